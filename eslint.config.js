@@ -1,0 +1,23 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const secret = '/(token|password|passwd|secret|verification_?code|otp|pin_?code)/i';
+const secretArg = `:matches(Identifier[name=${secret}], Literal[value=${secret}], TemplateElement[value.raw=${secret}])`;
+const message = 'Log calls must not name a token, password, secret or verification code.';
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-syntax': [
+        'error',
+        { selector: `CallExpression[callee.object.name=/^(console|logger)$/] ${secretArg}`, message },
+        { selector: `CallExpression[callee.name=/^(log|logger|logLine)$/] ${secretArg}`, message },
+      ],
+    },
+  },
+]);

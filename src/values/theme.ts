@@ -1,0 +1,27 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const colors = {
+  primary: '#E42C2C',
+  primaryDark: '#980404',
+  primaryLight: '#E42C2C',
+  canvas: '#EEEEEE',
+  red: '#E42C2C',
+  green: '#2E7D32',
+  yellow: '#F9A825',
+  grey: '#9E9E9E',
+  white: '#FFFFFF',
+  black: '#000000',
+};
+
+export const FONT_FAMILY = 'AvenirNext';
+
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.primary,
+    primaryContainer: colors.primaryLight,
+    secondary: colors.primaryDark,
+    background: colors.canvas,
+  },
+};
