@@ -11,6 +11,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
   },
   {
+    files: ['*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'test/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+  },
+  {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-syntax': [

@@ -1,12 +1,14 @@
 const path = require('path');
 const preset = require('jest-expo/jest-preset');
 
-const babelJest = preset.transform['\\.[jt]sx?$'] ?? Object.values(preset.transform)[0];
+const babelJest = preset.transform['\\.[jt]sx?$'];
 
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
+  rootDir: __dirname,
+  roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transform: {
     ...preset.transform,
     '\\.mjs$': babelJest,
@@ -18,3 +20,14 @@ module.exports = {
     '^msw/node$': path.join(__dirname, 'node_modules/msw/lib/node/index.js'),
   },
 };
+
+// The sandbox API is plain Node code: its tests run in Node's own environment.
+const sandbox = {
+  displayName: 'sandbox',
+  rootDir: __dirname,
+  roots: ['<rootDir>/sandbox'],
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': babelJest },
+};
+
+module.exports = { projects: [app, sandbox] };
