@@ -1,0 +1,132 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+
+/** Params every pushed route carries: the caller's argument and the id its result is keyed by. */
+export interface RouteParams {
+  arg?: unknown;
+  resultId: string;
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  value: unknown;
+  seen: boolean;
+}
+
+let nextId = 1;
+
+/**
+ * Holds the root navigator and pushes named routes on it. Every push builds a new screen and
+ * gives a promise of the value the route is popped with (undefined when it goes another way).
+ */
+export class NavigationService {
+  readonly navigatorKey = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+  /** Maps a route name to the stack screen that shows it; the routes table installs it. */
+  resolveScreen: (name: string) => string = (name) => name;
+  private readonly pending = new Map<string, Pending>();
+  private readonly whenReady: (() => void)[] = [];
+
+  push<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, arg).result;
+  }
+
+  /** Closes the top route, handing `value` to whoever pushed it. */
+  pop(value?: unknown): void {
+    if (!this.navigatorKey.isReady()) return;
+    const top = this.topRoute();
+    if (!top || this.rootState().routes.length < 2) return;
+    this.setResult(top.params?.resultId, value);
+    this.navigatorKey.dispatch(StackActions.pop());
+  }
+
+  /** Closes exactly the route that `push` gave `handle` for, wherever it stands in the stack. */
+  close(handle: string, value?: unknown): void {
+    if (!this.navigatorKey.isReady()) return;
+    const state = this.rootState();
+    const route = state.routes.find((r) => (r.params as RouteParams | undefined)?.resultId === handle);
+    if (!route) return;
+    this.setResult(handle, value);
+    this.navigatorKey.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  }
+
+  /** Pushes `name` and returns its handle (for `close`) together with the result promise. */
+  open<T = unknown>(name: string, arg?: unknown): { handle: string; result: Promise<T | undefined> } {
+    const handle = `r${nextId++}`;
+    const result = new Promise<T | undefined>((resolve) => {
+      this.pending.set(handle, { resolve: resolve as (v: unknown) => void, value: undefined, seen: false });
+    });
+    this.run(() =>
+      this.navigatorKey.dispatch(StackActions.push(this.resolveScreen(name), { arg, resultId: handle })),
+    );
+    return { handle, result };
+  }
+
+  replace(name: string, arg?: unknown): void {
+    const resultId = `r${nextId++}`;
+    this.run(() => this.navigatorKey.dispatch(StackActions.replace(this.resolveScreen(name), { arg, resultId })));
+  }
+
+  /** Clears the stack and leaves `name` as its only route. */
+  removeAll(name: string, arg?: unknown): void {
+    const resultId = `r${nextId++}`;
+    this.run(() =>
+      this.navigatorKey.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: this.resolveScreen(name), params: { arg, resultId } }] }),
+      ),
+    );
+  }
+
+  /** Pops every route above the first one. */
+  popToFirst(): void {
+    if (this.navigatorKey.isReady() && this.rootState().routes.length > 1) {
+      this.navigatorKey.dispatch(StackActions.popToTop());
+    }
+  }
+
+  async pushToLogin(): Promise<void> {
+    await this.push('/signin');
+  }
+
+  /** Runs `action` now, or once the navigator is ready. */
+  run(action: () => void): void {
+    if (this.navigatorKey.isReady()) action();
+    else this.whenReady.push(action);
+  }
+
+  /** Wire to the container's onReady. */
+  onReady = (): void => {
+    this.whenReady.splice(0).forEach((action) => action());
+    this.onStateChange();
+  };
+
+  /** Wire to the container's onStateChange: settles the results of routes that have gone. */
+  onStateChange = (): void => {
+    if (!this.navigatorKey.isReady()) return;
+    const live = new Set(this.rootState().routes.map((r) => (r.params as RouteParams | undefined)?.resultId));
+    for (const [id, entry] of this.pending) {
+      if (live.has(id)) entry.seen = true;
+      else if (entry.seen) {
+        this.pending.delete(id);
+        entry.resolve(entry.value);
+      }
+    }
+  };
+
+  private setResult(id: string | undefined, value: unknown): void {
+    const entry = id ? this.pending.get(id) : undefined;
+    if (entry) entry.value = value;
+  }
+
+  private rootState(): NavigationState {
+    return this.navigatorKey.getRootState() as NavigationState;
+  }
+
+  private topRoute(): { key: string; params?: RouteParams } | undefined {
+    const state = this.rootState();
+    return state.routes[state.index] as { key: string; params?: RouteParams } | undefined;
+  }
+}
