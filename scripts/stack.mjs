@@ -1,0 +1,69 @@
+// Starts the sandbox API, builds the web app pointed at it, and serves both on loopback.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startWebServer } from './web-server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function run(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${path.basename(cmd)} exited with ${code}`))));
+  });
+}
+
+async function waitFor(url, ms = 30000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer in time`);
+}
+
+export async function startSandbox(port) {
+  const child = spawn(bin('tsx'), ['sandbox/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: String(port) },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(`${url}/api/v1/health`);
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+export async function buildWeb(apiBaseUrl, outDir) {
+  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+  });
+}
+
+export async function startStack({ sandboxPort, webPort, outDir = 'dist', build = true }) {
+  const sandbox = await startSandbox(sandboxPort);
+  const origin = `http://127.0.0.1:${webPort}`;
+  try {
+    if (build) await buildWeb(origin, outDir);
+    const web = await startWebServer({ dist: path.join(root, outDir), port: webPort, apiTarget: sandbox.url });
+    return {
+      url: web.url,
+      sandboxUrl: sandbox.url,
+      stop: async () => {
+        await web.close();
+        sandbox.stop();
+      },
+    };
+  } catch (error) {
+    sandbox.stop();
+    throw error;
+  }
+}
