@@ -1,0 +1,72 @@
+import { showErrorNotification, type BarContext } from './flush_bar';
+import { logLine, redactBody } from './request_logger';
+import { isErrorReply, isJsonMap, type JsonMap } from './services';
+
+export const NETWORK_ERROR_TEXT = 'Network error, check your internet connection.';
+
+/** A message value as bar text: null reads "", anything but a text is unusable. */
+function messageText(value: unknown): string | undefined {
+  if (value === null) return '';
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A field's messages as bar text: the text itself, or the first element of its list. */
+function firstText(value: unknown): string | undefined {
+  return messageText(Array.isArray(value) ? value[0] : value);
+}
+
+/** The text of "error"."message" when present (an unusable value reads as the network text). */
+function errorMessage(map: JsonMap): string | undefined {
+  if (!isJsonMap(map.error) || !('message' in map.error)) return undefined;
+  return messageText(map.error.message) ?? NETWORK_ERROR_TEXT;
+}
+
+function bodyMap(data: unknown): JsonMap | undefined {
+  if (typeof data !== 'string') return isJsonMap(data) ? data : undefined;
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return isJsonMap(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Turns the API's failures into the text of a red bar; never throws. */
+export class ErrorHandler {
+  /** `reply`: a map the client completed with that has no "data". */
+  handleError(context: BarContext, reply: unknown): void {
+    const map = isJsonMap(reply) ? reply : {};
+    let message = errorMessage(map);
+    if (message === undefined && isJsonMap(map.errors) && 'phone' in map.errors) {
+      message = firstText(map.errors.phone) ?? NETWORK_ERROR_TEXT;
+    }
+    showErrorNotification(context, message ?? NETWORK_ERROR_TEXT);
+  }
+
+  /** `response`: whatever the controller caught; only an error reply carries the API's text. */
+  handleResponseError(context: BarContext, response: unknown): void {
+    if (!isErrorReply(response)) {
+      logLine(`Request failed: ${response instanceof Error ? response.name : typeof response}`);
+      showErrorNotification(context, NETWORK_ERROR_TEXT);
+      return;
+    }
+    logLine(`Error reply ${response.status}: ${redactBody(response.data)}`);
+    const map = bodyMap(response.data);
+    const message = map && errorMessage(map);
+    if (message !== undefined) showErrorNotification(context, message);
+    else if (map && isJsonMap(map.errors)) showErrorNotification(context, this.catchAllErrors(map.errors));
+    else showErrorNotification(context, NETWORK_ERROR_TEXT);
+  }
+
+  /** The first message of each field, one per line, in the map's order. */
+  catchAllErrors(errors: JsonMap): string {
+    let text = '';
+    for (const value of Object.values(errors)) {
+      const message = firstText(value);
+      if (message === undefined) continue;
+      if (text !== '') text += '\n';
+      text += message;
+    }
+    return text === '' ? NETWORK_ERROR_TEXT : text;
+  }
+}
