@@ -1,0 +1,43 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderNavigator, stackNames } from '../../../test/navigation';
+import { UtilityMixins } from './utility_mixins';
+
+describe('confirmation dialogs', () => {
+  test('PROCEED closes the dialog before its callback opens a spinner', async () => {
+    const { nav } = renderNavigator();
+    let stackWhenCalled: string[] = [];
+    const callback = jest.fn(() => {
+      stackWhenCalled = stackNames(nav);
+      UtilityMixins.showLoadingSpinner();
+    });
+    await act(async () => UtilityMixins.onAlertButtonsPressed(null, callback, 'Delete them?', 'COMFIRM DELETE'));
+    expect(screen.getByText('COMFIRM DELETE')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('PROCEED')));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(stackWhenCalled).toEqual(['/']);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+  });
+
+  test('BACK only closes', async () => {
+    const { nav } = renderNavigator();
+    const callback = jest.fn();
+    await act(async () => UtilityMixins.showItemRequestAlert(null, callback, '', 'Brake pad'));
+    expect(screen.getByText('Request unit price for')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('BACK')));
+    expect(callback).not.toHaveBeenCalled();
+    expect(stackNames(nav)).toEqual(['/']);
+  });
+});
+
+test.each([
+  ['00:03:00', '03:00'],
+  ['00:00:00', '00:00'],
+  ['02:59', '02:59'],
+  ['59', '59'],
+  ['', ''],
+  ['1:02:03:04', '03:04'],
+])('timerMinAndSec(%j) is %j', (text, expected) => {
+  expect(UtilityMixins.timerMinAndSec(text)).toBe(expected);
+});

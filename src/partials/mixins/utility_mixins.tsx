@@ -1,0 +1,71 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { navigationService } from '../../utils/locator';
+import { openModal } from '../../utils/modal_routes';
+import { colors } from '../../values/theme';
+import { AlertBox } from './alert_box';
+
+type Callback = () => unknown;
+
+// Closes the dialog with one pop, then runs the callback (so it may open its own spinner or bar).
+function proceed(callback: Callback): Promise<unknown> {
+  navigationService().pop();
+  return Promise.resolve(callback());
+}
+
+/** Dialogs, the loading spinner and small helpers that screens share. */
+export const UtilityMixins = {
+  /** A blocking spinner; it stays until one pop of the navigator. The hardware back button is ignored. */
+  showLoadingSpinner(_context?: unknown): string {
+    return openModal({
+      back: 'ignore',
+      render: () => (
+        <View style={styles.spinnerVeil} testID="loading-spinner">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      ),
+    }).handle;
+  },
+
+  onAlertButtonsPressed(_context: unknown, onProceed: Callback, message: string, title: string): void {
+    openModal({
+      back: 'close',
+      render: (close) => (
+        <AlertBox onProceed={() => void proceed(onProceed)} onBack={() => close()}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+        </AlertBox>
+      ),
+    });
+  },
+
+  showItemRequestAlert(_context: unknown, onProceed: Callback, description: string, name: string): void {
+    openModal({
+      back: 'close',
+      render: (close) => (
+        <AlertBox onProceed={() => void proceed(onProceed)} onBack={() => close()}>
+          <Text style={styles.message}>Request unit price for</Text>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Text style={styles.message} numberOfLines={5} ellipsizeMode="tail">
+            {description}
+          </Text>
+        </AlertBox>
+      ),
+    });
+  },
+
+  /** "00:02:59" → "02:59"; texts with fewer than three parts come back unchanged. */
+  timerMinAndSec(text: string): string {
+    const parts = text.split(':');
+    if (parts.length < 3) return text;
+    return `${parts[parts.length - 2]}:${parts[parts.length - 1]}`;
+  },
+};
+
+const styles = StyleSheet.create({
+  spinnerVeil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginHorizontal: 24, marginBottom: 8 },
+  message: { textAlign: 'center', marginHorizontal: 24, marginBottom: 8, color: '#424242' },
+});

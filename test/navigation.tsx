@@ -1,0 +1,36 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { RootStack } from '../src/config/root_stack';
+import { generateRoute } from '../src/config/routes';
+import { locator, navigationService, registerServices } from '../src/utils/locator';
+import { NavigationService } from '../src/utils/nav_service';
+import { appTheme } from '../src/values/theme';
+
+function DefaultHome() {
+  return <Text>home screen</Text>;
+}
+
+/** Renders the real root navigator around `home`, with a fresh navigation service. */
+export function renderNavigator(home: ComponentType = DefaultHome) {
+  registerServices();
+  locator.registerLazySingleton('NavigationService', () => new NavigationService());
+  const nav = navigationService();
+  nav.resolveScreen = generateRoute;
+  const utils = render(
+    <PaperProvider theme={appTheme}>
+      <NavigationContainer ref={nav.navigatorKey} onReady={nav.onReady} onStateChange={nav.onStateChange}>
+        <RootStack home={home} />
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  return { ...utils, nav };
+}
+
+/** Names of the routes on the root stack, bottom first. */
+export function stackNames(nav: NavigationService): string[] {
+  return nav.navigatorKey.getRootState().routes.map((r) => r.name);
+}
