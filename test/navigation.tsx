@@ -32,5 +32,5 @@ export function renderNavigator(home: ComponentType = DefaultHome) {
 
 /** Names of the routes on the root stack, bottom first. */
 export function stackNames(nav: NavigationService): string[] {
-  return nav.navigatorKey.getRootState().routes.map((r) => r.name);
+  return nav.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 }
