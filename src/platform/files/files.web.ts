@@ -1,0 +1,121 @@
+import { checkOffset, type FileLock, FileLockedError, type Files, joinPath } from './types';
+
+// Paths are slash-separated names inside the origin's private file system.
+function parts(path: string) {
+  const names = path.split('/').filter((p) => p !== '');
+  if (names.length === 0 || names.some((p) => p === '.' || p === '..')) throw new Error(`Bad path: ${path}`);
+  return names;
+}
+
+async function directory(names: string[], create: boolean) {
+  let dir = await navigator.storage.getDirectory();
+  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
+}
+
+async function fileHandle(path: string, create = false) {
+  const names = parts(path);
+  const dir = await directory(names.slice(0, -1), create);
+  return dir.getFileHandle(names[names.length - 1], { create });
+}
+
+function isMissing(e: unknown) {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+// A writable stream commits on close; a failed one is aborted so the file stays as it was.
+async function rewrite(path: string, keepExistingData: boolean, edit: (w: FileSystemWritableFileStream) => Promise<void>) {
+  const writable = await (await fileHandle(path, true)).createWritable({ keepExistingData });
+  try {
+    await edit(writable);
+  } catch (e) {
+    await writable.abort().catch(() => undefined);
+    throw e;
+  }
+  await writable.close();
+}
+
+async function read(path: string) {
+  const file = await (await fileHandle(path)).getFile();
+  return new Uint8Array(await file.arrayBuffer());
+}
+
+async function size(path: string) {
+  return (await (await fileHandle(path)).getFile()).size;
+}
+
+async function remove(path: string) {
+  const names = parts(path);
+  try {
+    await (await directory(names.slice(0, -1), false)).removeEntry(names[names.length - 1]);
+  } catch (e) {
+    if (!isMissing(e)) throw e;
+  }
+}
+
+/** Files in the Origin Private File System. */
+export const webFiles: Files = {
+  join: joinPath,
+  read,
+  size,
+
+  exists: async (path) => {
+    try {
+      await fileHandle(path);
+      return true;
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+  },
+
+  create: async (path) => {
+    await fileHandle(path, true);
+  },
+
+  write: async (path, offset, bytes) => {
+    checkOffset(offset, (await (await fileHandle(path, true)).getFile()).size);
+    const data = bytes.slice();
+    await rewrite(path, true, (w) => w.write({ type: 'write', position: offset, data }));
+    return bytes.length;
+  },
+
+  truncate: async (path, length) => {
+    if (length >= (await size(path))) return;
+    await rewrite(path, true, (w) => w.truncate(length));
+  },
+
+  // The new content replaces the target in one commit; the source is deleted after it.
+  rename: async (from, to) => {
+    const data = await read(from);
+    await rewrite(to, false, (w) => w.write(data));
+    await remove(from);
+  },
+
+  remove,
+
+  createDirectory: async (path) => {
+    await directory(parts(path), true);
+  },
+
+  // A Web Lock held for as long as the box is open (the page's life): a second tab is refused.
+  lock: (path) =>
+    new Promise<FileLock>((resolve, reject) => {
+      if (!navigator.locks) {
+        reject(new Error('This browser cannot lock the session store'));
+        return;
+      }
+      navigator.locks
+        .request(`velmora:${path}`, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+          if (!lock) throw new FileLockedError('Velmora is already open in another tab. Close it and reload this page.');
+          await fileHandle(path, true);
+          return new Promise<void>((release) => resolve({ release: async () => release() }));
+        })
+        .catch(reject);
+    }),
+};
+
+/** The web build keeps its documents in this folder of the private file system. */
+export function documentsDirectory(): string {
+  return 'documents';
+}

@@ -1,0 +1,2 @@
+export { androidFiles as files, documentsDirectory } from './files.native';
+export * from './types';

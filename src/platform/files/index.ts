@@ -1,0 +1,2 @@
+// Type-checking and Jest see the Android adapter; the web build resolves index.web.ts.
+export * from './index.native';

@@ -1,0 +1,2 @@
+export { webFiles as files, documentsDirectory } from './files.web';
+export * from './types';
