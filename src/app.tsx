@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,8 +20,11 @@ export interface AppProps {
 }
 
 export function App({ storage, locator }: AppProps) {
-  const nav = locator.get<NavigationService>('NavigationService');
-  nav.resolveScreen = generateRoute;
+  const [{ navigatorKey, onReady, onStateChange }] = useState(() => {
+    const service = locator.get<NavigationService>('NavigationService');
+    service.resolveScreen = generateRoute;
+    return { navigatorKey: service.navigatorKey, onReady: service.onReady, onStateChange: service.onStateChange };
+  });
   const Home = useCallback(() => <RootHome storage={storage} />, [storage]);
 
   return (
@@ -30,10 +33,10 @@ export function App({ storage, locator }: AppProps) {
         <View style={styles.root}>
           <StatusBar style="light" />
           <NavigationContainer
-            ref={nav.navigatorKey}
+            ref={navigatorKey}
             theme={navigationTheme}
-            onReady={nav.onReady}
-            onStateChange={nav.onStateChange}
+            onReady={onReady}
+            onStateChange={onStateChange}
             documentTitle={{ formatter: () => 'Velmora' }}
           >
             <RootStack home={Home} />
