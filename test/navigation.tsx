@@ -2,13 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { RootStack } from '../src/config/root_stack';
 import { generateRoute } from '../src/config/routes';
 import { locator, navigationService, registerServices } from '../src/utils/locator';
 import { NavigationService } from '../src/utils/nav_service';
-import { appTheme } from '../src/values/theme';
+import { Providers } from './render';
 
 function DefaultHome() {
   return <Text>home screen</Text>;
@@ -21,11 +20,11 @@ export function renderNavigator(home: ComponentType = DefaultHome) {
   const nav = navigationService();
   nav.resolveScreen = generateRoute;
   const utils = render(
-    <PaperProvider theme={appTheme}>
+    <Providers>
       <NavigationContainer ref={nav.navigatorKey} onReady={nav.onReady} onStateChange={nav.onStateChange}>
         <RootStack home={home} />
       </NavigationContainer>
-    </PaperProvider>,
+    </Providers>,
   );
   return { ...utils, nav };
 }

@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 export const colors = {
   primary: '#E42C2C',
@@ -17,6 +18,7 @@ export const FONT_FAMILY = 'AvenirNext';
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
+  fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
   colors: {
     ...MD3LightTheme.colors,
     primary: colors.primary,
@@ -24,4 +26,10 @@ export const appTheme: MD3Theme = {
     secondary: colors.primaryDark,
     background: colors.canvas,
   },
+};
+
+export const navigationTheme = {
+  ...NavigationDefaultTheme,
+  colors: { ...NavigationDefaultTheme.colors, primary: colors.primary, background: colors.canvas },
+  fonts: NavigationDefaultTheme.fonts,
 };

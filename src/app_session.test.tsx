@@ -1,0 +1,88 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithProviders as render } from '../test/render';
+
+import { fetchConfirmationData, rootDecision } from './app_session';
+import { FakeSecretStore } from './platform/secure_store/fake';
+import { RootHome } from './root_home';
+import { AppLocalStorage, configureSessionStore, type SessionBox } from './utils/app_local_storage';
+
+function memoryBox(entries: Record<string, unknown>): SessionBox {
+  const values = new Map(Object.entries(entries));
+  return { get: (k) => values.get(k), put: async (k, v) => void values.set(k, v) };
+}
+
+function storageWith(entries: Record<string, unknown>) {
+  const box = memoryBox(entries);
+  configureSessionStore(async () => box, null);
+  return new AppLocalStorage();
+}
+
+const verified = { name: 'Ada Obi', id: 3, is_verified: true };
+
+describe('the root decision', () => {
+  test.each([
+    ['first start', {}, 'onboarding'],
+    ['onboarding finished, never signed in', { onboarded: true }, 'visitor'],
+    ['after log-out', { onboarded: true, token: '', user: verified }, 'visitor'],
+    ['unverified user, onboarded', { onboarded: true, token: 't', user: { ...verified, is_verified: false } }, 'visitor'],
+    ['"false" user, not onboarded', { token: 't', user: { ...verified, is_verified: 'false' } }, 'onboarding'],
+    ['"true" as text', { token: 't', user: { ...verified, is_verified: 'true' } }, 'dashboard'],
+    ['verified, onboarding never stored', { token: 't', user: verified }, 'dashboard'],
+    ['verified user stored as an ordered map', { token: 't', user: new Map(Object.entries(verified)) }, 'dashboard'],
+    ['token without a user', { onboarded: true, token: 't' }, 'visitor'],
+  ])('%s', async (_name, stored, expected) => {
+    const summary = await fetchConfirmationData(storageWith(stored));
+    expect(rootDecision(summary)).toBe(expected);
+  });
+
+  test('the summary carries the stored user', async () => {
+    const summary = await fetchConfirmationData(storageWith({ token: 't', user: verified }));
+    expect(summary.user.name).toBe('Ada Obi');
+    expect(summary.token).toBe('t');
+  });
+});
+
+describe('RootHome', () => {
+  test('shows the splash, then the decision', async () => {
+    render(<RootHome storage={storageWith({ onboarded: true })} />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull());
+  });
+
+  test.each([
+    ['the box cannot be opened', () => configureSessionStore(() => Promise.reject(new Error('locked')), null)],
+    ['the stored user is not a map', () => configureSessionStore(async () => memoryBox({ user: 'garbage' }), null)],
+    ['the stored user has a field of the wrong type', () => configureSessionStore(async () => memoryBox({ user: { id: '3' } }), null)],
+  ])('a session that cannot be loaded (%s) counts as a first start', async (_name, setup) => {
+    setup();
+    render(<RootHome storage={new AppLocalStorage()} />);
+    await waitFor(() => expect(screen.getByText('Onboarding')).toBeTruthy());
+  });
+});
+
+describe('AppLocalStorage', () => {
+  test('keeps the token in the encrypted store when the platform has one', async () => {
+    const box = memoryBox({});
+    const secrets = new FakeSecretStore();
+    configureSessionStore(async () => box, secrets);
+    const storage = new AppLocalStorage();
+    await storage.store('token', 'abc');
+    expect(box.get('token')).toBeUndefined();
+    expect(secrets.values.get('token')).toBe('abc');
+    expect(await storage.fetch('token')).toBe('abc');
+  });
+
+  test('never stores the token or the code inside the user map', async () => {
+    const box = memoryBox({});
+    configureSessionStore(async () => box, null);
+    const storage = new AppLocalStorage();
+    await storage.store('user', { name: 'Ada', api_token: 'abc', verification_code: '1234', is_verified: 'true' });
+    expect(await storage.fetch('user')).toEqual({ name: 'Ada', is_verified: 'true' });
+  });
+
+  test('a key never stored reads null', async () => {
+    configureSessionStore(async () => memoryBox({}), null);
+    expect(await new AppLocalStorage().fetch('agent')).toBeNull();
+  });
+});

@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+
+import { EMPTY_SESSION, fetchConfirmationData, rootDecision, type SessionSummary } from './app_session';
+import { DashboardScreen } from './pages/dashboard/dashboard';
+import { OnboardingScreen } from './pages/onboarding/onboarding';
+import { SplashScreen } from './splash_screen';
+import type { AppLocalStorage } from './utils/app_local_storage';
+import { AppNotification } from './widgets/app_notification';
+
+/** The root's first screen: the splash while the session loads, then the root decision. */
+export function RootHome({ storage }: { storage: AppLocalStorage }) {
+  const [summary, setSummary] = useState<SessionSummary | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // A session that cannot be read counts as a start with nothing stored.
+    fetchConfirmationData(storage)
+      .catch(() => EMPTY_SESSION)
+      .then((result) => {
+        if (live) setSummary(result);
+      });
+    return () => {
+      live = false;
+    };
+  }, [storage]);
+
+  const choice = rootDecision(summary);
+  return (
+    <AppNotification>
+      {choice === 'splash' ? <SplashScreen /> : choice === 'onboarding' ? <OnboardingScreen /> : <DashboardScreen />}
+    </AppNotification>
+  );
+}

@@ -1,0 +1,85 @@
+import { secretStore as platformSecretStore } from '../platform/secure_store';
+import type { SecretStore } from '../platform/secure_store/types';
+
+/** The part of an open box the session store uses. */
+export interface SessionBox {
+  get(key: string): unknown;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export const BOX_NAME = 'appStorageBox';
+
+export type StorageKey =
+  | 'token'
+  | 'user'
+  | 'onboarded'
+  | 'show_notification'
+  | 'cartItemCount'
+  | 'default_address'
+  | 'agent';
+
+// Keys of an account map that never reach the stored "user".
+const SECRET_USER_KEYS = ['api_token', 'verification_code'];
+
+interface Backend {
+  openBox: (name: string) => Promise<SessionBox>;
+  secrets: SecretStore | null;
+}
+
+let backend: Backend | null = null;
+
+/** Start-up names how the box "appStorageBox" is opened (the box store keeps it open). */
+export function configureSessionStore(openBox: Backend['openBox'], secrets: SecretStore | null = platformSecretStore) {
+  backend = { openBox, secrets };
+}
+
+function current(): Backend {
+  if (!backend) throw new Error('The session store is not configured');
+  return backend;
+}
+
+function withoutSecrets(value: unknown): unknown {
+  if (value instanceof Map) {
+    const copy = new Map(value);
+    SECRET_USER_KEYS.forEach((k) => copy.delete(k));
+    return copy;
+  }
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+    SECRET_USER_KEYS.forEach((k) => delete copy[k]);
+    return copy;
+  }
+  return value;
+}
+
+/** The app's only access to data that survives a restart. */
+export class AppLocalStorage {
+  async store(key: StorageKey, value: unknown): Promise<void> {
+    const { openBox, secrets } = current();
+    if (key === 'token' && secrets) {
+      await secrets.set('token', typeof value === 'string' ? value : '');
+      return;
+    }
+    const box = await openBox(BOX_NAME);
+    await box.put(key, key === 'user' ? withoutSecrets(value) : value);
+  }
+
+  async fetch(key: StorageKey): Promise<unknown> {
+    const { openBox, secrets } = current();
+    if (key === 'token' && secrets) return secrets.get('token');
+    const box = await openBox(BOX_NAME);
+    const value = box.get(key);
+    return value === undefined ? null : value;
+  }
+}
+
+/** A stored map as a map with text keys (boxes give maps back as `Map`s); null when it is not a map. */
+export function asTextMap(value: unknown): Record<string, unknown> | null {
+  if (value instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of value) out[String(k)] = v;
+    return out;
+  }
+  if (value && typeof value === 'object' && !Array.isArray(value)) return { ...(value as Record<string, unknown>) };
+  return null;
+}
