@@ -1,2 +1,29 @@
-// One setup for every Jest test: mocks for native modules that throw at import.
-export {};
+// One setup for every Jest test: mocks for native modules that throw at import in Jest.
+
+jest.mock('react-native-onesignal', () => {
+  const listeners: Record<string, ((event: unknown) => void)[]> = {};
+  const add = (name: string) => (event: string, fn: (e: unknown) => void) => {
+    (listeners[`${name}:${event}`] ??= []).push(fn);
+  };
+  return {
+    __listeners: listeners,
+    /** Calls every listener recorded for `kind:event` (kind: notifications, inAppMessages, pushSubscription). */
+    __emit: (key: string, event: unknown) => (listeners[key] ?? []).forEach((fn) => fn(event)),
+    OneSignal: {
+      initialize: jest.fn(),
+      Notifications: { addEventListener: add('notifications'), removeEventListener: jest.fn() },
+      InAppMessages: { addEventListener: add('inAppMessages') },
+      User: { pushSubscription: { addEventListener: add('pushSubscription'), getIdAsync: jest.fn(async () => null) } },
+    },
+  };
+});
+
+jest.mock('react-native-otp-verify', () => ({
+  getHash: jest.fn(async () => ['TestHash123']),
+  startOtpListener: jest.fn(async () => undefined),
+  removeListener: jest.fn(),
+}));
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
