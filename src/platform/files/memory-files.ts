@@ -11,6 +11,8 @@ export interface Fault {
   landed?: number;
   /** For writes: report the landed count instead of failing (a short write). */
   short?: boolean;
+  /** Matching operations to let through first. */
+  skip?: number;
 }
 
 export class CrashError extends Error {
@@ -130,7 +132,13 @@ export class MemoryFiles implements Files {
 
   private take(op: FaultOp, path: string) {
     const i = this.faults.findIndex((f) => f.op === op && (f.path === undefined || path.endsWith(f.path)));
-    return i < 0 ? undefined : this.faults.splice(i, 1)[0];
+    if (i < 0) return undefined;
+    const fault = this.faults[i];
+    if (fault.skip) {
+      fault.skip--;
+      return undefined;
+    }
+    return this.faults.splice(i, 1)[0];
   }
 
   private check(op: FaultOp, path: string) {

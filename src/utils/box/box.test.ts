@@ -1,0 +1,242 @@
+import { MemoryFiles } from '../../platform/files/memory-files';
+import { BoxValueError } from './errors';
+import { encodeFrame, parseFrames } from './frame';
+import { openBoxFile } from './open';
+import { pathsOf, type Place, places } from './test-files';
+
+const NAME = 'appStorageBox';
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function withBox(place: Place, run: (box: Awaited<ReturnType<typeof openBoxFile>>) => Promise<void>) {
+  const box = await openBoxFile(place.files, place.dir, NAME);
+  try {
+    await run(box);
+  } finally {
+    await box.close();
+  }
+}
+
+async function fileFrames(place: Place) {
+  return parseFrames(await place.files.read(pathsOf(place).live));
+}
+
+const a = encodeFrame('a', 1);
+const b = encodeFrame('b', { x: [1, 2] });
+const c = encodeFrame('c', 'three');
+const cat = (...frames: Uint8Array[]) => Uint8Array.from(frames.flatMap((f) => [...f]));
+
+describe.each(places)('on %s files', (_, makePlace) => {
+  let place: Place;
+  beforeEach(() => {
+    place = makePlace();
+  });
+
+  const put = async (path: string, bytes: Uint8Array) => {
+    await place.files.createDirectory(place.dir);
+    await place.files.write(path, 0, bytes);
+  };
+
+  describe('opening', () => {
+    const flipped = b.map((v, i) => (i === b.length - 6 ? v ^ 0xff : v));
+    const tooShort = Uint8Array.from([4, 0, 0, 0, 1, 0, 0, 0, 0, 0]);
+    const recovering = 'Recovering corrupted box.';
+    const adopting = expect.stringContaining('unfinished compaction');
+    test.each([
+      ['an empty file', { live: new Uint8Array(0) }, {}, 0, null],
+      ['a file cut inside a frame', { live: cat(a, b, c).subarray(0, a.length + b.length + 5) }, { a: 1, b: new Map([['x', [1, 2]]]) }, a.length + b.length, recovering],
+      ['a bad checksum with sound frames after it', { live: cat(a, flipped, c) }, { a: 1 }, a.length, recovering],
+      ['a length below the smallest frame', { live: cat(a, tooShort, c) }, { a: 1 }, a.length, recovering],
+      ['a compaction file beside the live file', { live: cat(a), compaction: cat(encodeFrame('a', 2), c) }, { a: 1 }, a.length, null],
+      ['a compaction file alone', { compaction: cat(a, c) }, { a: 1, c: 'three' }, a.length + c.length, adopting],
+      ['no file at all', {}, {}, 0, null],
+    ])('%s', async (_, files: { live?: Uint8Array; compaction?: Uint8Array }, values, length, notice) => {
+      const paths = pathsOf(place);
+      if (files.live) await put(paths.live, files.live);
+      if (files.compaction) await put(paths.compaction, files.compaction);
+      await withBox(place, async (box) => {
+        expect(Object.fromEntries(box.keys().map((k) => [k, box.get(k)]))).toEqual(values);
+        await box.put('d', true);
+        expect(box.get('d')).toBe(true);
+      });
+      expect(await place.files.exists(paths.compaction)).toBe(false);
+      const after = await fileFrames(place);
+      expect(after.end).toBe(length + encodeFrame('d', true).length);
+      expect(await place.files.size(paths.live)).toBe(after.end);
+      expect(after.frames.map((f) => f.key)).toEqual([...Object.keys(values), 'd']);
+      if (notice) expect(console.warn).toHaveBeenCalledWith(notice);
+      else expect(console.warn).not.toHaveBeenCalled();
+    });
+  });
+
+  test('61 writes of one key, then one more compacts to one frame per key', async () => {
+    await withBox(place, async (box) => {
+      await box.put('other', 'kept');
+      for (let i = 1; i <= 61; i++) void box.put('k', i);
+      await box.flush();
+      expect(box.staleFrames).toBe(60);
+      expect((await fileFrames(place)).frames).toHaveLength(62);
+      await box.put('k', 62);
+      await box.flush();
+      expect(box.staleFrames).toBe(0);
+      expect((await fileFrames(place)).frames.map((f) => [f.key, f.value])).toEqual([['other', 'kept'], ['k', 62]]);
+      await box.put('k', 63); // lands after the compacted frames
+    });
+    await withBox(place, async (box) => {
+      expect([box.get('other'), box.get('k'), box.staleFrames]).toEqual(['kept', 63, 1]);
+    });
+  });
+
+  test('stale frames found at opening count towards compaction', async () => {
+    await put(pathsOf(place).live, cat(...Array.from({ length: 31 }, (_, i) => encodeFrame('k', i))));
+    await withBox(place, async (box) => {
+      expect(box.staleFrames).toBe(30);
+      for (let i = 0; i < 30; i++) void box.put('k', i);
+      await box.flush();
+      expect((await fileFrames(place)).frames).toHaveLength(61);
+      await box.put('k', 'last');
+      await box.flush();
+      expect((await fileFrames(place)).frames.map((f) => f.value)).toEqual(['last']);
+    });
+  });
+
+  test('queued writes land in order; a read right after an unawaited write sees it', async () => {
+    await withBox(place, async (box) => {
+      void box.put('a', 1);
+      void box.put('user', { name: 'Ada', id: 7 });
+      const last = box.put('a', 2);
+      expect(box.get('a')).toBe(2);
+      expect(box.get('user')).toEqual(new Map<string, unknown>([['name', 'Ada'], ['id', 7]]));
+      expect(box.get('never')).toBeNull();
+      await last;
+      expect((await fileFrames(place)).frames.map((f) => [f.key, f.value])).toEqual([
+        ['a', 1],
+        ['user', new Map<string, unknown>([['name', 'Ada'], ['id', 7]])],
+        ['a', 2],
+      ]);
+    });
+    await withBox(place, async (box) => expect(box.get('a')).toBe(2));
+  });
+
+  test('a refused value changes nothing', async () => {
+    await withBox(place, async (box) => {
+      await box.put('a', 1);
+      await expect(box.put('a', { when: new Date() })).rejects.toThrow(BoxValueError);
+      expect(box.get('a')).toBe(1);
+      expect((await fileFrames(place)).frames).toHaveLength(1);
+    });
+  });
+
+  test('a deletion removes the key, also after reopening', async () => {
+    await withBox(place, async (box) => {
+      await box.put('a', 1);
+      await box.put('agent', null);
+      await box.delete('a');
+      expect([box.has('a'), box.has('agent'), box.get('agent')]).toEqual([false, true, null]);
+    });
+    await withBox(place, async (box) => expect([box.keys(), box.staleFrames]).toEqual([['agent'], 1]));
+  });
+});
+
+describe('failed writes', () => {
+  let files: MemoryFiles;
+  const place = () => ({ files, dir: '/docs' });
+  const live = () => pathsOf(place()).live;
+  beforeEach(() => {
+    files = new MemoryFiles();
+  });
+
+  test.each([
+    ['a write that fails at once', { op: 'write', landed: 0 }],
+    ['a write that fails after part of the frame', { op: 'write', landed: 6 }],
+    ['a short write', { op: 'write', landed: 6, short: true }],
+  ] as const)('%s leaves the file and the other keys as they were', async (_, fault) => {
+    await withBox(place(), async (box) => {
+      await box.put('a', 1);
+      await box.put('b', 'two');
+      const before = files.files.get(live());
+      files.fail(fault);
+      await expect(box.put('a', 'new')).rejects.toThrow();
+      files.fail(fault);
+      await expect(box.put('fresh', 1)).rejects.toThrow();
+      expect([box.get('a'), box.get('b'), box.has('fresh')]).toEqual([1, 'two', false]);
+      expect(files.files.get(live())).toEqual(before);
+      await box.put('c', 3);
+    });
+    await withBox(place(), async (box) => expect(box.keys().map((k) => box.get(k))).toEqual([1, 'two', 3]));
+  });
+
+  test('a failed write is undone only when no later write of the key replaced it', async () => {
+    await withBox(place(), async (box) => {
+      await box.put('a', 1);
+      files.fail({ op: 'write' });
+      const failed = box.put('a', 2);
+      const later = box.put('a', 3);
+      await expect(failed).rejects.toThrow();
+      await later;
+      expect(box.get('a')).toBe(3);
+      files.fail({ op: 'write', skip: 1 });
+      const ok = box.put('a', 4);
+      const failing = box.put('a', 5);
+      await ok;
+      await expect(failing).rejects.toThrow();
+      expect(box.get('a')).toBe(4);
+    });
+    await withBox(place(), async (box) => expect(box.get('a')).toBe(4));
+  });
+
+  test('bytes left by a failed write that could not be cut off are cut before the next frame', async () => {
+    await withBox(place(), async (box) => {
+      await box.put('a', 1);
+      files.fail({ op: 'write', landed: 30 });
+      files.fail({ op: 'truncate' });
+      await expect(box.put('a', 'a longer value than the next')).rejects.toThrow();
+      await box.put('b', 2);
+    });
+    const bytes = files.files.get(live())!;
+    expect(parseFrames(bytes).end).toBe(bytes.length);
+  });
+
+  test('a failed compaction does not fail its write and leaves the box usable', async () => {
+    await withBox(place(), async (box) => {
+      for (let i = 0; i < 61; i++) void box.put('k', i);
+      files.fail({ op: 'rename' });
+      await expect(box.put('k', 'trigger')).resolves.toBeUndefined();
+      await box.flush();
+      expect(console.warn).toHaveBeenCalled();
+      expect(box.staleFrames).toBe(61);
+      await box.put('k', 'after');
+      await box.flush(); // this write compacts
+      expect(box.staleFrames).toBe(0);
+    });
+    await withBox(place(), async (box) => expect([box.get('k'), box.staleFrames]).toEqual(['after', 0]));
+  });
+
+  test('a crash at any byte of a write (or of the compaction it starts) keeps every completed write', async () => {
+    const seed = async () => {
+      files = new MemoryFiles();
+      await withBox(place(), async (box) => {
+        await box.put('user', { name: 'Ada', tags: ['x'] });
+        for (let i = 0; i < 61; i++) await box.put('a', i);
+      });
+    };
+    await seed();
+    const frameLength = encodeFrame('a', 'new value').length;
+    const compactedLength = encodeFrame('user', { name: 'Ada', tags: ['x'] }).length + frameLength;
+    for (let crashAt = 0; crashAt < frameLength + compactedLength; crashAt++) {
+      await seed();
+      const box = await openBoxFile(files, '/docs', NAME);
+      files.crashAfter(crashAt);
+      await box.put('a', 'new value').catch(() => undefined);
+      await box.flush();
+      files.restart();
+      await withBox(place(), async (reopened) => {
+        expect(reopened.get('a')).toBe(crashAt < frameLength ? 60 : 'new value');
+        expect(reopened.get('user')).toEqual(new Map<string, unknown>([['name', 'Ada'], ['tags', ['x']]]));
+      });
+    }
+  });
+});

@@ -1,0 +1,235 @@
+import type { FileLock, Files } from '../../platform/files/types';
+import { type BoxKey, checkKey, decodeFrame, encodeFrame, type ParsedFrames } from './frame';
+
+export interface BoxPaths {
+  live: string;
+  compaction: string;
+  lock: string;
+}
+
+interface Landed {
+  value: unknown;
+  offset: number;
+  length: number;
+}
+
+// Compact when more than this many frames are stale and they exceed this share of the live keys.
+const STALE_LIMIT = 60;
+const STALE_RATIO = 0.15;
+
+/**
+ * An open box: every entry in memory, each change appended to the box file as one frame. Changes are
+ * seen by reads at once and reach the file in the order they were made.
+ */
+export class Box {
+  private readonly entries = new Map<BoxKey, unknown>();
+  // Per key, the frame in the file that holds its value.
+  private readonly landed = new Map<BoxKey, Landed>();
+  // Per key, the last change still on its way to the file.
+  private readonly pending = new Map<BoxKey, object>();
+  private stale = 0;
+  private end: number;
+  private queue: Promise<void> = Promise.resolve();
+  private compactionQueued = false;
+  private closed = false;
+  private broken: Error | null = null;
+
+  /** @internal Opened by `openBox`. */
+  constructor(
+    readonly name: string,
+    private readonly files: Files,
+    private readonly paths: BoxPaths,
+    private readonly lock: FileLock,
+    parsed: ParsedFrames,
+    // Bytes past `end` (from a failed write or cut) still to be cut off before the next frame.
+    private tailToCut: boolean,
+    private readonly onClose?: () => void,
+  ) {
+    for (const frame of parsed.frames) {
+      if (this.landed.has(frame.key)) this.stale++;
+      if (frame.deleted) {
+        this.landed.delete(frame.key);
+        this.entries.delete(frame.key);
+      } else {
+        this.landed.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
+        this.entries.set(frame.key, frame.value);
+      }
+    }
+    this.end = parsed.end;
+  }
+
+  /** The value under the key, or null when there is none. */
+  get(key: BoxKey): unknown {
+    this.checkOpen();
+    return this.entries.has(key) ? this.entries.get(key) : null;
+  }
+
+  has(key: BoxKey): boolean {
+    this.checkOpen();
+    return this.entries.has(key);
+  }
+
+  keys(): BoxKey[] {
+    this.checkOpen();
+    return [...this.entries.keys()];
+  }
+
+  /** Frames in the file that no longer hold a key's value. */
+  get staleFrames() {
+    return this.stale;
+  }
+
+  /**
+   * Stores the value (read back as the file gives it: maps as `Map`s). Reads see it at once; resolves
+   * once its frame is in the file. A failed write is undone unless a later change of the key replaced it.
+   */
+  put(key: BoxKey, value: unknown): Promise<void> {
+    return this.change(key, value, false);
+  }
+
+  /** Removes the key (a deletion frame). */
+  delete(key: BoxKey): Promise<void> {
+    if (!this.closed && !this.entries.has(key) && !this.landed.has(key)) return Promise.resolve();
+    return this.change(key, null, true);
+  }
+
+  /** Resolves when every queued write (and compaction) has finished. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Rewrites the file with one frame per key. */
+  compact(): Promise<void> {
+    return this.enqueue(() => this.rewrite());
+  }
+
+  /** Lets the queued writes finish, then releases the box's lock. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.queue;
+    await this.lock.release();
+    this.onClose?.();
+  }
+
+  private checkOpen() {
+    if (this.closed) throw new Error(`The box ${this.name} is closed`);
+  }
+
+  private change(key: BoxKey, value: unknown, deleted: boolean): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      this.checkOpen();
+      checkKey(key);
+      frame = encodeFrame(key, value, deleted);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    // Kept as it reads back from the file, so reads give the same before and after a restart.
+    const stored = deleted ? null : decodeFrame(frame).value;
+    const change = {};
+    this.pending.set(key, change);
+    if (deleted) this.entries.delete(key);
+    else this.entries.set(key, stored);
+    return this.enqueue(() => this.append(key, frame, stored, deleted, change));
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async append(key: BoxKey, frame: Uint8Array, value: unknown, deleted: boolean, change: object) {
+    const offset = this.end;
+    try {
+      if (this.broken) throw this.broken;
+      if (this.tailToCut) {
+        await this.files.truncate(this.paths.live, offset);
+        this.tailToCut = false;
+      }
+      let written: number;
+      try {
+        written = await this.files.write(this.paths.live, offset, frame);
+      } catch (e) {
+        await this.cutBack(offset);
+        throw e;
+      }
+      if (written !== frame.length) {
+        await this.cutBack(offset);
+        throw new Error(`Short write to the box ${this.name}: ${written} of ${frame.length} bytes`);
+      }
+    } catch (e) {
+      this.undo(key, change);
+      throw e;
+    }
+    this.end = offset + frame.length;
+    if (this.landed.has(key)) this.stale++;
+    if (deleted) this.landed.delete(key);
+    else this.landed.set(key, { value, offset, length: frame.length });
+    if (this.pending.get(key) === change) this.pending.delete(key);
+    this.maybeCompact();
+  }
+
+  private async cutBack(offset: number) {
+    try {
+      await this.files.truncate(this.paths.live, offset);
+    } catch {
+      this.tailToCut = true;
+    }
+  }
+
+  // Every earlier change has finished by now, so the file's frame holds the value to go back to.
+  private undo(key: BoxKey, change: object) {
+    if (this.pending.get(key) !== change) return;
+    this.pending.delete(key);
+    const landed = this.landed.get(key);
+    if (landed) this.entries.set(key, landed.value);
+    else this.entries.delete(key);
+  }
+
+  private maybeCompact() {
+    if (this.compactionQueued || this.stale <= STALE_LIMIT) return;
+    if (this.stale / this.entries.size <= STALE_RATIO) return;
+    this.compactionQueued = true;
+    void this.enqueue(async () => {
+      try {
+        await this.rewrite();
+      } catch (e) {
+        await this.afterFailedCompaction(e);
+      } finally {
+        this.compactionQueued = false;
+      }
+    });
+  }
+
+  private async afterFailedCompaction(e: unknown) {
+    console.warn(`Compacting the box ${this.name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    // A move that replaced the live file only halfway leaves it missing: stop writing rather than
+    // start a new file that the next opening would prefer to the finished compaction file.
+    const live = await this.files.exists(this.paths.live).catch(() => true);
+    if (!live) this.broken = new Error(`The file of the box ${this.name} was lost while compacting; reopen the box`);
+  }
+
+  private async rewrite() {
+    const frames = [...this.landed.values()].sort((a, b) => a.offset - b.offset);
+    const bytes = await this.files.read(this.paths.live);
+    const out = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+    const offsets: number[] = [];
+    let pos = 0;
+    for (const f of frames) {
+      if (f.offset + f.length > bytes.length) throw new Error(`The file of the box ${this.name} ends inside a frame`);
+      out.set(bytes.subarray(f.offset, f.offset + f.length), pos);
+      offsets.push(pos);
+      pos += f.length;
+    }
+    await this.files.remove(this.paths.compaction);
+    const written = await this.files.write(this.paths.compaction, 0, out);
+    if (written !== out.length) throw new Error('Short write to the compaction file');
+    await this.files.rename(this.paths.compaction, this.paths.live);
+    frames.forEach((f, i) => (f.offset = offsets[i]));
+    this.end = out.length;
+    this.stale = 0;
+    this.tailToCut = false;
+  }
+}

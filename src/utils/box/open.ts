@@ -1,0 +1,52 @@
+import type { Files } from '../../platform/files/types';
+import { Box, type BoxPaths } from './box';
+import { parseFrames } from './frame';
+
+// The live file is the box name in lower case with this extension; the compaction file adds "c".
+const EXTENSION = '.box';
+
+/** The box's file paths in `dir`; box names are letters, digits, "_" and "-" (any case). */
+export function boxPaths(files: Files, dir: string, name: string): BoxPaths {
+  const base = name.toLowerCase();
+  if (!/^[a-z0-9_-]+$/.test(base)) throw new Error(`Bad box name: ${JSON.stringify(name)}`);
+  return {
+    live: files.join(dir, base + EXTENSION),
+    compaction: files.join(dir, `${base}${EXTENSION}c`),
+    lock: files.join(dir, `${base}.lock`),
+  };
+}
+
+/**
+ * Opens a box: takes its lock, picks the live file (finishing an interrupted compaction), reads every
+ * sound frame and cuts off a damaged tail. Use a `BoxStore` to share one opening per name.
+ */
+export async function openBoxFile(files: Files, dir: string, name: string, onClose?: () => void): Promise<Box> {
+  const paths = boxPaths(files, dir, name);
+  await files.createDirectory(dir);
+  const lock = await files.lock(paths.lock);
+  try {
+    if (await files.exists(paths.live)) {
+      await files.remove(paths.compaction);
+    } else if (await files.exists(paths.compaction)) {
+      console.warn(`Box ${name}: the file of an unfinished compaction becomes the box file.`);
+      await files.rename(paths.compaction, paths.live);
+    } else {
+      await files.create(paths.live);
+    }
+    const bytes = await files.read(paths.live);
+    const parsed = parseFrames(bytes);
+    let tailToCut = false;
+    if (parsed.end < bytes.length) {
+      console.warn('Recovering corrupted box.');
+      try {
+        await files.truncate(paths.live, parsed.end);
+      } catch {
+        tailToCut = true; // cut before the next write
+      }
+    }
+    return new Box(name, files, paths, lock, parsed, tailToCut, onClose);
+  } catch (e) {
+    await lock.release();
+    throw e;
+  }
+}
