@@ -2,13 +2,19 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 
 import { App } from './app';
-import { AppLocalStorage } from './utils/app_local_storage';
+import { documentsDirectory, files } from './platform/files';
+import { openBox } from './utils/box';
+import { AppLocalStorage, configureSessionStore } from './utils/app_local_storage';
 import { locator, registerServices } from './utils/locator';
+import { setTokenReader } from './utils/token_source';
 import { FONT_FAMILY } from './values/theme';
 
 async function openBoxStore(): Promise<void> {
+  // No box is opened here: "appStorageBox" opens at the first store or fetch.
+  const dir = documentsDirectory();
+  configureSessionStore((name) => openBox(files, dir, name));
   // Bundled Open Sans stands in for the design's font family.
-  await Font.loadAsync({ [FONT_FAMILY]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf') }).catch(
+  void Font.loadAsync({ [FONT_FAMILY]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf') }).catch(
     () => undefined,
   );
 }
@@ -17,5 +23,9 @@ export async function main(): Promise<void> {
   registerServices();
   await openBoxStore();
   const storage = new AppLocalStorage();
+  setTokenReader(async () => {
+    const value = await new AppLocalStorage().fetch('token');
+    return typeof value === 'string' ? value : null;
+  });
   registerRootComponent(() => <App storage={storage} locator={locator} />);
 }

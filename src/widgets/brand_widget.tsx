@@ -1,0 +1,39 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductBrandModel } from '../models';
+import { navigationService } from '../utils/locator';
+import { colors } from '../values/theme';
+
+/** A brand's logo in a white circle with its name under it; opens the brand's screen. */
+export function BrandWidget({ brand }: { brand: ProductBrandModel }) {
+  return (
+    <Pressable
+      style={styles.tile}
+      accessibilityRole="button"
+      accessibilityLabel={brand.name ?? ''}
+      onPress={() => void navigationService().push('/brand', brand)}
+    >
+      <View style={styles.circle}>
+        {brand.logo ? <Image source={{ uri: brand.logo }} style={styles.logo} resizeMode="contain" /> : null}
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {brand.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', width: 84, marginHorizontal: 6 },
+  circle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 44, height: 44 },
+  name: { marginTop: 6, color: colors.grey, textAlign: 'center' },
+});
