@@ -1,0 +1,110 @@
+// Parts for sale, priced in naira as a Lagos parts market would list them.
+export interface Product {
+  id: number;
+  name: string;
+  description: string;
+  brandId: number;
+  /** null for a part listed without a type. */
+  typeId: number | null;
+  year: number;
+  price: number;
+  photo: string;
+  createdAt: string;
+}
+
+export interface ProductReview {
+  id: number;
+  productId: number;
+  reviewer: string;
+  body: string;
+  createdAt: string;
+}
+
+const PHOTOS: Record<number, string> = {
+  1: 'parts/brake-pads.png',
+  2: 'parts/oil-filter.png',
+  3: 'parts/headlamp.png',
+  4: 'parts/alternator.png',
+  5: 'parts/shock-absorber.png',
+  6: 'parts/spark-plugs.png',
+  7: 'parts/radiator.png',
+  8: 'parts/air-filter.png',
+  9: 'parts/timing-belt.png',
+  10: 'parts/side-mirror.png',
+};
+
+type Row = [name: string, brandId: number, typeId: number | null, year: number, price: number, description: string];
+
+const ROWS: Row[] = [
+  ['Camry Front Brake Pads', 1, 1, 2012, 18500, 'Ceramic front pads for Camry 2012-2017. Quiet braking, low dust.'],
+  ['Corolla Oil Filter', 1, 2, 2015, 3500, 'Genuine-spec spin-on oil filter for 1.8L Corolla engines.'],
+  ['Highlander Headlamp (Left)', 1, 3, 2016, 145000, 'Left headlamp assembly with projector lens, direct fit.'],
+  ['Hilux Alternator 12V', 1, 4, 2014, 98000, 'Reconditioned 100A alternator for Hilux 2.7L petrol.'],
+  ['RAV4 Rear Shock Absorber', 1, 5, 2013, 42500.5, 'Gas-charged rear shock, sold singly.'],
+  ['Sienna Radiator', 1, 7, 2011, 67000, 'Aluminium core radiator with plastic tanks for Sienna 3.5L.'],
+  ['Venza Side Mirror (Right)', 1, 10, 2010, 38000, 'Power-folding right mirror with indicator, unpainted.'],
+  ['Accord Front Brake Pads', 2, 1, 2013, 16500, 'Semi-metallic front pads for Accord 2013-2017.'],
+  ['Civic Spark Plugs (Set of 4)', 2, 6, 2016, 22000.75, 'Iridium plugs, long life, for 1.5L and 2.0L engines.'],
+  ['CR-V Timing Belt Kit', 2, 9, 2009, 54000, 'Belt, tensioner and idler for CR-V 2.4L.'],
+  ['Pilot Alternator', 2, 4, 2012, 112000, 'New 130A alternator for Pilot 3.5L V6.'],
+  ['C300 Headlamp (Right)', 3, 3, 2015, 265000, 'Xenon headlamp assembly, right side, W205 C-Class.'],
+  ['E350 Front Shock Absorber', 3, 5, 2012, 89000, 'Front strut for W212 E-Class, twin-tube design.'],
+  ['ML350 Radiator', 3, 7, 2010, 135000.5, 'Radiator for W164 ML350 with automatic gearbox.'],
+  ['GLK Brake Pads (Rear)', 3, 1, 2014, 31000, 'Rear brake pads with wear sensor for GLK 350.'],
+  ['RX350 Front Brake Pads', 4, 1, 2016, 27500, 'OE-grade ceramic pads for RX350 2016-2022.'],
+  ['ES350 Oil Filter', 4, 2, 2013, 5500, 'Cartridge oil filter element with O-ring.'],
+  ['GX460 Rear Shock Absorber', 4, 5, 2014, 76000, 'Heavy-duty rear shock for GX460.'],
+  ['Altima Alternator', 5, 4, 2013, 87500, 'Remanufactured alternator for Altima 2.5L.'],
+  ['Pathfinder Air Filter', 5, 8, 2015, 7800, 'Engine air filter for Pathfinder 3.5L V6.'],
+  ['Sentra Spark Plugs (Set of 4)', 5, 6, 2017, 18000, 'Platinum plugs for Sentra 1.8L.'],
+  ['Elantra Front Brake Pads', 6, 1, 2017, 14500, 'Low-noise front pads for Elantra 2017-2020.'],
+  ['Sonata Radiator', 6, 7, 2012, 58000.25, 'Direct-fit radiator for Sonata 2.4L.'],
+  ['Tucson Timing Belt', 6, 9, 2008, 26500, 'Timing belt for Tucson 2.0L petrol.'],
+  ['Sorento Headlamp (Left)', 7, 3, 2016, 118000, 'Left halogen headlamp for Sorento 2016-2018.'],
+  ['Rio Spark Plugs (Set of 4)', 7, 6, 2015, 12500, 'Nickel plugs for Rio 1.4L and 1.6L.'],
+  ['Sportage Air Filter', 7, 8, 2014, 6500.5, 'Engine air filter for Sportage 2.0L.'],
+  ['Explorer Alternator', 8, 4, 2014, 125000, 'New 200A alternator for Explorer 3.5L.'],
+  ['Edge Front Shock Absorber', 8, 5, 2012, 64000, 'Front strut assembly for Ford Edge.'],
+  ['Ranger Brake Pads', 8, 1, 2016, 21500, 'Front pads for Ranger T6 2.2L and 3.2L.'],
+  ['Universal Wiper Blade Set', 1, null, 2018, 4500, 'Pair of 24-inch and 18-inch frameless wiper blades.'],
+];
+
+export const PRODUCTS: Product[] = ROWS.map(([name, brandId, typeId, year, price, description], index) => ({
+  id: index + 1,
+  name,
+  description,
+  brandId,
+  typeId,
+  year,
+  price,
+  photo: typeId === null ? 'parts/wiper-blades.png' : PHOTOS[typeId],
+  createdAt: `2024-0${1 + (index % 9)}-1${index % 10}T09:30:00.000000Z`,
+}));
+
+const REVIEWERS = ['Chinedu Eze', 'Aisha Bello', 'Femi Adeyemi', 'Ngozi Obi', 'Ibrahim Musa', 'Kemi Oladipo'];
+const BODIES = [
+  'Fits perfectly, delivered to Ikeja in two days.',
+  'Good quality for the price. My mechanic was satisfied.',
+  'Original part, no noise after 3 months.',
+  'Packaging was poor but the part works well.',
+  'Seller answered quickly and the price was fair.',
+];
+
+// Twelve reviews on the first product, so its review list has a second page; a few elsewhere.
+export const PRODUCT_REVIEWS: ProductReview[] = [
+  ...Array.from({ length: 12 }, (_, i) => ({ productId: 1, i })),
+  ...[2, 3, 5, 9, 12, 16].map((productId, i) => ({ productId, i })),
+].map(({ productId, i }, index) => ({
+  id: index + 1,
+  productId,
+  reviewer: REVIEWERS[i % REVIEWERS.length],
+  body: BODIES[i % BODIES.length],
+  createdAt: `2024-10-${String(1 + (index % 28)).padStart(2, '0')}T14:05:00.000000Z`,
+}));
+
+/** The home carousel: each slide shows a product. */
+export const SLIDES = [
+  { id: 3, name: 'Highlander headlamps in stock', photo: 'slides/slide-1.png' },
+  { id: 12, name: 'Mercedes-Benz lighting week', photo: 'slides/slide-2.png' },
+  { id: 9, name: 'Spark plugs from N12,500', photo: 'slides/slide-3.png' },
+];

@@ -1,0 +1,74 @@
+// The sandbox API: Fastify on loopback, state in memory, pictures under /images/.
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+import { installErrorHandlers } from './errors';
+import { accountRoutes } from './routes/accounts';
+import { addressRoutes } from './routes/addresses';
+import { authRoutes } from './routes/auth';
+import { healthRoutes } from './routes/health';
+import { locationRoutes } from './routes/locations';
+import { passwordRoutes } from './routes/password';
+import { testRoutes } from './routes/testing';
+import { vehicleRoutes } from './routes/vehicles';
+import { createState, type SandboxState } from './state';
+import { API_PREFIX } from './urls';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+}
+
+export interface Sandbox {
+  /** Origin of the running server, e.g. http://127.0.0.1:8787. */
+  url: string;
+  state: SandboxState;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export const IMAGES_DIR = path.join(__dirname, '..', 'public', 'images');
+
+/** The app without a listener (use `inject` in tests). */
+export async function buildApp(state: SandboxState = createState()): Promise<FastifyInstance> {
+  // No logger: requests carry tokens, passwords and codes.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.decorateRequest('auth', null);
+
+  // JSON bodies as usual, but an empty body (a PATCH without data) is no error.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else json(request, text, done);
+  });
+
+  installErrorHandlers(app);
+  await app.register(fastifyStatic, { root: IMAGES_DIR, prefix: '/images/', index: false });
+  await app.register(
+    async (api) => {
+      healthRoutes(api);
+      authRoutes(api, state);
+      passwordRoutes(api, state);
+      accountRoutes(api, state);
+      locationRoutes(api, state);
+      addressRoutes(api, state);
+      vehicleRoutes(api, state);
+      await api.register((scope) => testRoutes(scope, state), { prefix: '/_test' });
+    },
+    { prefix: API_PREFIX },
+  );
+  return app;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const state = createState();
+  const app = await buildApp(state);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 8787, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return { url: `http://${host}:${port}`, state, app, close: () => app.close() };
+}
