@@ -1,5 +1,5 @@
 import type { FileLock, Files } from '../../platform/files/types';
-import { type BoxKey, checkKey, decodeFrame, encodeFrame, type ParsedFrames } from './frame';
+import { type BoxKey, decodeFrame, encodeFrame, type ParsedFrames } from './frame';
 
 export interface BoxPaths {
   live: string;
@@ -100,6 +100,7 @@ export class Box {
 
   /** Rewrites the file with one frame per key. */
   compact(): Promise<void> {
+    if (this.closed) return Promise.reject(new Error(`The box ${this.name} is closed`));
     return this.enqueue(() => this.rewrite());
   }
 
@@ -107,7 +108,12 @@ export class Box {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.queue;
+    // A write that finishes meanwhile may queue a compaction: wait for that too.
+    let queue: Promise<void>;
+    do {
+      queue = this.queue;
+      await queue;
+    } while (queue !== this.queue);
     await this.lock.release();
     this.onClose?.();
   }
@@ -120,7 +126,6 @@ export class Box {
     let frame: Uint8Array;
     try {
       this.checkOpen();
-      checkKey(key);
       frame = encodeFrame(key, value, deleted);
     } catch (e) {
       return Promise.reject(e);

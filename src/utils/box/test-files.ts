@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'fs';
+import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -12,10 +12,19 @@ export interface Place {
   dir: string;
 }
 
+const tempDirs: string[] = [];
+afterAll(() => tempDirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+function tempDir() {
+  const dir = mkdtempSync(join(tmpdir(), 'box-'));
+  tempDirs.push(dir);
+  return dir;
+}
+
 /** Both test file systems: memory, and Node's fs in a fresh temporary directory. */
 export const places: [string, () => Place][] = [
   ['memory', () => ({ files: new MemoryFiles(), dir: '/docs' })],
-  ['node', () => ({ files: nodeFiles, dir: mkdtempSync(join(tmpdir(), 'box-')) })],
+  ['node', () => ({ files: nodeFiles, dir: tempDir() })],
 ];
 
 export const pathsOf = (place: Place, name = 'appStorageBox') => boxPaths(place.files, place.dir, name);
