@@ -30,7 +30,7 @@ export interface Sandbox {
 
 export const IMAGES_DIR = path.join(__dirname, '..', 'public', 'images');
 
-/** The app without a listener (use `inject` in tests). */
+/** The app without a listener. */
 export async function buildApp(state: SandboxState = createState()): Promise<FastifyInstance> {
   // No logger: requests carry tokens, passwords and codes.
   const app = Fastify({ logger: false, forceCloseConnections: true });

@@ -9,6 +9,12 @@ import type { SandboxState } from '../state';
 const METHODS: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 export const MAX_DELAY_MS = 60_000;
 
+/** The wait asked for by a `ms` query, between 0 and 60 s. */
+export function delayOf(raw: unknown): number {
+  const asked = Number(raw);
+  return Number.isFinite(asked) ? Math.min(Math.max(0, Math.floor(asked)), MAX_DELAY_MS) : 0;
+}
+
 /** A body of a type other than JSON or text, kept raw for the echo. */
 class RawBody {
   constructor(readonly bytes: Buffer) {}
@@ -31,8 +37,7 @@ export async function testRoutes(app: FastifyInstance, state: SandboxState): Pro
   );
 
   any('/slow', async (request, reply) => {
-    const asked = Number((request.query as { ms?: string }).ms);
-    const ms = Number.isFinite(asked) ? Math.min(Math.max(0, asked), MAX_DELAY_MS) : 0;
+    const ms = delayOf((request.query as { ms?: string }).ms);
     await new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, ms);
       // A caller that gives up (or a server that closes) ends the wait.
