@@ -38,10 +38,14 @@ export class ChangeNotifier {
     if (at >= 0) this.listeners.splice(at, 1);
   }
 
-  /** Calls the listeners registered now; one that throws does not stop the others. */
+  /**
+   * Calls the listeners registered now (one added meanwhile waits for the next time, one
+   * removed meanwhile is skipped); one that throws does not stop the others.
+   */
   notifyListeners(): void {
     this.notifications += 1;
     for (const listener of [...this.listeners]) {
+      if (!this.listeners.includes(listener)) continue;
       try {
         listener();
       } catch (error) {
