@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { PaginationModel } from '../models';
+import { clearBars, currentBars } from '../utils/flush_bar';
+import { LAST_ITEM_TEXT, PagedList, type LastPageRule } from './paged_list';
+
+const PER_PAGE = 10;
+
+/** A fake list API of `total` items; the pages named in `failing` fail once each. */
+function fakeApi(total: number, failing: number[] = []) {
+  const asked: number[] = [];
+  const fails = [...failing];
+  const page = (n: number) => {
+    asked.push(n);
+    const at = fails.indexOf(n);
+    if (at >= 0) {
+      fails.splice(at, 1);
+      return null;
+    }
+    const items = Array.from({ length: total }, (_, i) => i + 1).slice((n - 1) * PER_PAGE, n * PER_PAGE);
+    const last = n * PER_PAGE >= total;
+    return { items, pagination: new PaginationModel({ currentPage: n, nextPageUrl: last ? null : `/items?page=${n + 1}` }) };
+  };
+  return { asked, page };
+}
+
+function Harness({ api, rule, lastPageText }: { api: ReturnType<typeof fakeApi>; rule?: LastPageRule; lastPageText?: string }) {
+  const [store, setStore] = useState<{ items: number[] | null; pagination: PaginationModel | null }>({
+    items: null,
+    pagination: null,
+  });
+  const loadPage = async (n: number) => {
+    const reply = api.page(n);
+    if (!reply) return; // a failed request changes nothing
+    setStore((held) => ({
+      items: n <= 1 ? reply.items : [...(held.items ?? []), ...reply.items],
+      pagination: reply.pagination,
+    }));
+  };
+  return (
+    <>
+      <Text testID="count">{String(store.items?.length ?? 'none')}</Text>
+      <PagedList
+      testID="list"
+      items={store.items}
+      pagination={store.pagination}
+      loadPage={loadPage}
+      keyOf={(item) => String(item)}
+      renderItem={(item) => <Text>{`item ${item}`}</Text>}
+      empty={<Text>nothing here</Text>}
+      lastPageRule={rule}
+      lastPageText={lastPageText}
+      />
+    </>
+  );
+}
+
+const bars = () => currentBars().map((b) => `${b.kind}: ${b.message}`);
+/** Items held by the store (the list itself renders only the first screenful). */
+const shown = () => Number(screen.getByTestId('count').props.children);
+
+/** A user scroll that reaches the end of the list. */
+async function scrollToEnd() {
+  const list = screen.getByTestId('list');
+  await act(async () => {
+    fireEvent(list, 'scrollBeginDrag');
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+  });
+}
+
+async function refresh() {
+  const list = screen.getByTestId('list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+}
+
+async function mount(api: ReturnType<typeof fakeApi>, rule?: LastPageRule, lastPageText?: string) {
+  render(<Harness api={api} rule={rule} lastPageText={lastPageText} />);
+  await act(async () => undefined);
+}
+
+afterEach(() => clearBars());
+
+describe('paging', () => {
+  test.each<[string, number, number, number[], number, string[]]>([
+    ['an empty list loads no more and shows no bar', 0, 2, [1], 0, []],
+    ['a lone first page loads no more and shows no bar', 5, 2, [1], 5, []],
+    ['a last page at page 2 shows the bar and asks nothing more', 15, 2, [1, 2], 15, [`info: ${LAST_ITEM_TEXT}`]],
+    ['further pages are appended in order', 35, 3, [1, 2, 3, 4], 35, []],
+  ])('%s', async (_name, total, pulls, asked, count, expectedBars) => {
+    const api = fakeApi(total);
+    await mount(api);
+    for (let i = 0; i < pulls; i++) await scrollToEnd();
+    expect(api.asked).toEqual(asked);
+    expect(shown()).toBe(count);
+    expect(bars()).toEqual(expectedBars);
+  });
+
+  test('the last-page bar shows again on every further load-more', async () => {
+    const api = fakeApi(15);
+    await mount(api);
+    await scrollToEnd();
+    await act(async () => fireEvent.press(screen.getByText('LOAD MORE')));
+    await act(async () => fireEvent.press(screen.getByText('LOAD MORE')));
+    expect(api.asked).toEqual([1, 2]);
+    expect(bars()).toEqual([`info: ${LAST_ITEM_TEXT}`, `info: ${LAST_ITEM_TEXT}`]);
+  });
+
+  test('the end reached without a user scroll loads nothing', async () => {
+    const api = fakeApi(25);
+    await mount(api);
+    await act(async () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 }));
+    expect(api.asked).toEqual([1]);
+  });
+
+  test('after a reload the next page is page 2 again', async () => {
+    const api = fakeApi(35);
+    await mount(api);
+    await scrollToEnd();
+    await refresh();
+    expect(shown()).toBe(10);
+    await scrollToEnd();
+    expect(api.asked).toEqual([1, 2, 1, 2]);
+    expect(shown()).toBe(20);
+  });
+
+  test('a failed load-more is asked again, never skipped', async () => {
+    const api = fakeApi(35, [2]);
+    await mount(api);
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(api.asked).toEqual([1, 2, 2]);
+    expect(shown()).toBe(20);
+  });
+
+  test('the chooser rule shows its own bar also for a lone first page or an empty list', async () => {
+    const api = fakeApi(0);
+    await mount(api, 'always', 'Last Page Reached');
+    expect(screen.getByText('nothing here')).toBeTruthy();
+    await scrollToEnd();
+    expect(api.asked).toEqual([1]);
+    expect(bars()).toEqual(['info: Last Page Reached']);
+  });
+
+  test('the Loader shows until the first page arrives', async () => {
+    const api = fakeApi(5, [1]);
+    await mount(api);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await scrollToEnd();
+    expect(api.asked).toEqual([1]);
+    await refresh();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(shown()).toBe(5);
+  });
+});
