@@ -18,6 +18,16 @@ function storageWith(entries: Record<string, unknown>) {
   return new AppLocalStorage();
 }
 
+// The screens the decision leads to are stood in for by markers.
+jest.mock('./pages/onboarding/onboarding', () => {
+  const { Text } = require('react-native');
+  return { OnboardingScreen: () => <Text>Onboarding</Text> };
+});
+jest.mock('./pages/dashboard/dashboard', () => {
+  const { Text } = require('react-native');
+  return { DashboardScreen: () => <Text>Dashboard</Text> };
+});
+
 const verified = { name: 'Ada Obi', id: 3, is_verified: true };
 
 describe('the root decision', () => {
@@ -47,7 +57,8 @@ describe('RootHome', () => {
   test('shows the splash, then the decision', async () => {
     render(<RootHome storage={storageWith({ onboarded: true })} />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull());
+    await waitFor(() => expect(screen.getByText('Dashboard')).toBeTruthy());
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
   test.each([
