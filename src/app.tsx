@@ -7,7 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from './config/root_stack';
 import { generateRoute } from './config/routes';
+import { settings } from './config/settings';
+import { pushClient } from './platform/push';
 import { RootHome } from './root_home';
+import { AppStateProvider } from './state';
+import { enableNotification } from './utils/push_handlers';
 import { FlushBarHost } from './widgets/flush_bar_host';
 import type { AppLocalStorage } from './utils/app_local_storage';
 import type { locator as appLocator } from './utils/locator';
@@ -20,6 +24,10 @@ export interface AppProps {
 }
 
 export function App({ storage, locator }: AppProps) {
+  useState(() => {
+    pushClient.initialize(settings().pushAppId);
+    enableNotification(pushClient, storage).catch(() => undefined);
+  });
   const [{ navigatorKey, onReady, onStateChange }] = useState(() => {
     const service = locator.get<NavigationService>('NavigationService');
     service.resolveScreen = generateRoute;
@@ -30,19 +38,21 @@ export function App({ storage, locator }: AppProps) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <View style={styles.root}>
-          <StatusBar style="light" />
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            onReady={onReady}
-            onStateChange={onStateChange}
-            documentTitle={{ formatter: () => 'Velmora' }}
-          >
-            <RootStack home={Home} />
-          </NavigationContainer>
-          <FlushBarHost />
-        </View>
+        <AppStateProvider>
+          <View style={styles.root}>
+            <StatusBar style="light" />
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              onReady={onReady}
+              onStateChange={onStateChange}
+              documentTitle={{ formatter: () => 'Velmora' }}
+            >
+              <RootStack home={Home} />
+            </NavigationContainer>
+            <FlushBarHost />
+          </View>
+        </AppStateProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

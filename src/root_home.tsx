@@ -5,7 +5,7 @@ import { DashboardScreen } from './pages/dashboard/dashboard';
 import { OnboardingScreen } from './pages/onboarding/onboarding';
 import { SplashScreen } from './splash_screen';
 import type { AppLocalStorage } from './utils/app_local_storage';
-import { AppNotification } from './widgets/app_notification';
+import { AppNotification } from './widgets/notification';
 
 /** The root's first screen: the splash while the session loads, then the root decision. */
 export function RootHome({ storage }: { storage: AppLocalStorage }) {

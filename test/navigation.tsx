@@ -14,11 +14,12 @@ function DefaultHome() {
 }
 
 /** Renders the real root navigator around `home`, with a fresh navigation service. */
-export function renderNavigator(home: ComponentType = DefaultHome) {
+export function renderNavigator(home: ComponentType = DefaultHome, before?: (nav: NavigationService) => void) {
   registerServices();
   locator.registerLazySingleton('NavigationService', () => new NavigationService());
   const nav = navigationService();
   nav.resolveScreen = generateRoute;
+  before?.(nav);
   const utils = render(
     <Providers>
       <NavigationContainer ref={nav.navigatorKey} onReady={nav.onReady} onStateChange={nav.onStateChange}>

@@ -1,5 +1,57 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useHolder } from '../../state';
+import { AppLocalStorage } from '../../utils/app_local_storage';
+import { navigationService } from '../../utils/locator';
+import { hasVerifiedSession } from '../../utils/session_check';
+import { BottomBar } from './bottom_bar';
+import { tabScreens } from './tab_screens';
+
+/** The tab shell: only the selected tab's screen is mounted, afresh each time it is shown. */
 export function DashboardScreen() {
-  return <PlaceholderScreen title="Dashboard" />;
+  const tabs = useHolder('tab');
+  const cart = useHolder('cart');
+  const tabIndex = tabs.tabIndex;
+
+  // The stored count seeds the badge only until the cart has been loaded in this run.
+  const getCartItemCount = useCallback(async () => {
+    const stored = await new AppLocalStorage().fetch('cartItemCount');
+    if (cart.cartList.carts !== null) return;
+    cart.setCartItemCount(typeof stored === 'number' ? stored : 0);
+  }, [cart]);
+
+  useEffect(() => {
+    getCartItemCount().catch(() => undefined);
+  }, [getCartItemCount, tabIndex]);
+
+  const onTabTapped = useCallback(
+    async (index: number) => {
+      if (index !== 0) {
+        const verified = await hasVerifiedSession().catch(() => null);
+        if (verified === null) return;
+        if (!verified) {
+          void navigationService().push('/signin');
+          return;
+        }
+      }
+      tabs.setTabIndex(index);
+    },
+    [tabs],
+  );
+
+  const Body = tabScreens[tabIndex] ?? tabScreens[0];
+  return (
+    <View style={styles.root} testID="dashboard">
+      <View style={styles.body}>
+        <Body key={`tab-${tabIndex}`} />
+      </View>
+      <BottomBar selected={tabIndex} cartCount={cart.cartItemCount} onTap={(i) => void onTabTapped(i)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#EEEEEE' },
+  body: { flex: 1 },
+});

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { currentAppState } from '../../state';
+import { AppLocalStorage, asTextMap } from '../../utils/app_local_storage';
 import { navigationService } from '../../utils/locator';
 import { openModal } from '../../utils/modal_routes';
 import { colors } from '../../values/theme';
@@ -54,6 +56,20 @@ export const UtilityMixins = {
         </AlertBox>
       ),
     });
+  },
+
+  /** Loads the stored session into the app-wide AuthProvider (after a restart, say). */
+  async loadAgentData(_context?: unknown): Promise<void> {
+    const storage = new AppLocalStorage();
+    const token = await storage.fetch('token');
+    const user = await storage.fetch('user');
+    const auth = currentAppState().auth;
+    if (user !== null) {
+      const map = asTextMap(user);
+      if (!map) throw new TypeError('The stored user is not a map');
+      auth.setUserInfo(map);
+    }
+    auth.setToken(typeof token === 'string' ? token : null);
   },
 
   /** "00:02:59" → "02:59"; texts with fewer than three parts come back unchanged. */

@@ -1,0 +1,82 @@
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../values/theme';
+
+const ICON_SIZE = 24;
+
+type IconRenderer = (color: string) => ReactNode;
+
+export const TABS: { label: string; icon: IconRenderer }[] = [
+  { label: 'Home', icon: (c) => <Ionicons name="home" size={ICON_SIZE} color={c} /> },
+  { label: 'Parts', icon: (c) => <MaterialIcons name="speaker-notes" size={ICON_SIZE} color={c} /> },
+  { label: 'Technician', icon: (c) => <MaterialCommunityIcons name="account-wrench" size={ICON_SIZE} color={c} /> },
+  { label: 'Cart', icon: (c) => <Ionicons name="cart" size={ICON_SIZE} color={c} /> },
+  { label: 'Profile', icon: (c) => <MaterialIcons name="person" size={ICON_SIZE} color={c} /> },
+];
+
+export const CART_TAB = 3;
+
+interface BottomBarProps {
+  selected: number;
+  cartCount: number;
+  onTap: (index: number) => void;
+}
+
+/** The dashboard's five items with their labels always shown; the Cart item carries the badge. */
+export function BottomBar({ selected, cartCount, onTap }: BottomBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TABS.map((tab, index) => {
+        const color = index === selected ? colors.primaryDark : colors.grey;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            accessibilityLabel={tab.label}
+            testID={`tab-${tab.label}`}
+            onPress={() => onTap(index)}
+          >
+            <View>
+              {tab.icon(color)}
+              {index === CART_TAB ? (
+                <View style={styles.badge} testID="cart-badge">
+                  <Text style={styles.badgeText}>{String(cartCount)}</Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={[styles.label, { color }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+    paddingVertical: 6,
+  },
+  item: { flex: 1, alignItems: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    left: -10,
+    bottom: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11 },
+});
