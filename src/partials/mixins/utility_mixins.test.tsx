@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderNavigator, stackNames } from '../../../test/navigation';
+import { useMemorySession } from '../../../test/session';
+import { createAppState, installAppState } from '../../state';
 import { UtilityMixins } from './utility_mixins';
 
 describe('confirmation dialogs', () => {
@@ -40,4 +42,27 @@ test.each([
   ['1:02:03:04', '03:04'],
 ])('timerMinAndSec(%j) is %j', (text, expected) => {
   expect(UtilityMixins.timerMinAndSec(text)).toBe(expected);
+});
+
+describe('loadAgentData', () => {
+  test.each([
+    ['nothing stored', {}, '', null],
+    ['a blank token', { token: '  ', user: { name: 'Ada Obi', id: 3 } }, '', 'Ada Obi'],
+    ['a stored session', { token: 'tok', user: new Map<string, unknown>([['name', 'Ada Obi'], ['id', 3]]) }, 'tok', 'Ada Obi'],
+  ])('%s', async (_name, stored, token, name) => {
+    useMemorySession(stored);
+    const state = createAppState();
+    installAppState(state);
+    await UtilityMixins.loadAgentData();
+    expect(state.auth.token).toBe(token);
+    expect(state.auth.userInfo.name).toBe(name);
+  });
+
+  test('a stored user that is not a map sets nothing and fails', async () => {
+    useMemorySession({ token: 'tok', user: 'garbage' });
+    const state = createAppState();
+    installAppState(state);
+    await expect(UtilityMixins.loadAgentData()).rejects.toThrow(TypeError);
+    expect(state.auth.token).toBe('');
+  });
 });
