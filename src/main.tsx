@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 
 import { App } from './app';
+import { registerFeatures } from './config/features';
 import { documentsDirectory, files } from './platform/files';
 import { openBox } from './utils/box';
 import { AppLocalStorage, configureSessionStore } from './utils/app_local_storage';
@@ -21,6 +22,7 @@ async function openBoxStore(): Promise<void> {
 
 export async function main(): Promise<void> {
   registerServices();
+  registerFeatures();
   await openBoxStore();
   const storage = new AppLocalStorage();
   setTokenReader(async () => {
