@@ -1,0 +1,90 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { VehicleModel } from '../../models';
+import { useHolder } from '../../state';
+import { navigationService } from '../../utils/locator';
+import { colors } from '../../values/theme';
+import { PagedList } from '../../widgets/paged_list';
+import { cardStyles } from '../address/address_card';
+import { useControllerContext } from '../address/controller_support';
+import { BrandLogo, VehicleLines } from './vehicle_card';
+import { VehiclesController } from './vehicles_controller';
+
+export interface VehicleListTileProps {
+  vehicle: VehicleModel;
+  onVehicleSelected: (id: number) => void;
+}
+
+/** One vehicle to pick: logo, name, VIN and brand; a tap hands over its id. */
+export function VehicleListTile({ vehicle, onVehicleSelected }: VehicleListTileProps) {
+  return (
+    <Pressable
+      style={cardStyles.card}
+      testID={`vehicle-choice-${vehicle.id}`}
+      onPress={() => {
+        if (vehicle.id !== null) onVehicleSelected(vehicle.id);
+      }}
+    >
+      <View style={styles.logo}>
+        <BrandLogo vehicle={vehicle} />
+      </View>
+      <View style={styles.lines}>
+        <VehicleLines vehicle={vehicle} gap={5} />
+      </View>
+    </Pressable>
+  );
+}
+
+export interface VehiclesListWidgetProps {
+  /** Gets the tapped vehicle's id; closing the sheet is the host's. */
+  onVehicleSelected: (id: number) => void;
+}
+
+/** The vehicle chooser: the shared vehicle list, paged; ADD VEHICLE when there is none. */
+export function VehiclesListWidget({ onVehicleSelected }: VehiclesListWidgetProps) {
+  const context = useControllerContext();
+  const vehicles = useHolder('vehicle').vehicles;
+  const { width, height } = useWindowDimensions();
+  const loadPage = useCallback((page: number) => new VehiclesController(context).getVehicles(page), [context]);
+  const gap = Math.max(0, height / 2 - 100);
+  return (
+    <View style={{ width, height }} testID="vehicles-list-widget">
+      <PagedList
+        testID="vehicle-chooser-list"
+        contentContainerStyle={styles.content}
+        items={vehicles.vehicles}
+        pagination={vehicles.pagination}
+        loadPage={loadPage}
+        keyOf={(vehicle, index) => String(vehicle.id ?? `i${index}`)}
+        renderItem={(vehicle) => <VehicleListTile vehicle={vehicle} onVehicleSelected={onVehicleSelected} />}
+        empty={
+          <View style={{ marginVertical: gap }}>
+            <Text style={styles.emptyText}>No Vehicles yet.</Text>
+            <Pressable style={styles.add} accessibilityRole="button" onPress={() => void navigationService().push('/vehicles')}>
+              <Text style={styles.addText}>ADD VEHICLE</Text>
+            </Pressable>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 10, paddingVertical: 5 },
+  logo: { margin: 8 },
+  lines: { flex: 1, justifyContent: 'center' },
+  emptyText: { color: colors.primary, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  add: {
+    alignSelf: 'center',
+    width: 160,
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: colors.primary, fontWeight: 'bold', letterSpacing: 1 },
+});
