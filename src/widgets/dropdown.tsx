@@ -62,7 +62,7 @@ export function Dropdown<T>({ items, value, hint, labelOf, onChange, loading = f
       onPress={open}
       style={styles.box}
     >
-      <Text style={[styles.text, value === null && styles.hint]} numberOfLines={1}>
+      <Text style={[styles.text, value === null && styles.hint]} numberOfLines={1} testID={testID && `${testID}-text`}>
         {value === null ? hint : labelOf(value)}
       </Text>
       {loading ? (

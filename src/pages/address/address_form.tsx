@@ -68,14 +68,13 @@ export function AddressFormScreen({ address, closeSheet }: AddressFormScreenProp
     [address, context],
   );
 
-  const { setValue } = form;
   useEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
     if (address) {
-      setValue('phone', address.phone ?? '');
-      setValue('name', address.name ?? '');
-      setValue('address', address.address ?? '');
+      form.setValue('phone', address.phone ?? '');
+      form.setValue('name', address.name ?? '');
+      form.setValue('address', address.address ?? '');
     }
     void (async () => {
       const list = await new AddressController(context).getAllStates();
@@ -88,7 +87,7 @@ export function AddressFormScreen({ address, closeSheet }: AddressFormScreenProp
         await getLgas(address.stateId);
       }
     })();
-  }, [address, context, getLgas, setValue]);
+  }, [address, context, form, getLgas]);
 
   const pickState = (item: Place) => {
     setState({ name: item.name, id: item.id });

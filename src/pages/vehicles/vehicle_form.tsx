@@ -34,15 +34,14 @@ export function VehicleFormScreen({ vehicle, closeSheet }: VehicleFormScreenProp
 
   // The edited vehicle's brand is taken once, and only from a brand list already loaded.
   const brandsAtStart = useRef(brands.length);
-  const { setValue } = form;
   useEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
     if (!vehicle) return;
-    setValue('vin', vehicle.vin ?? '');
-    setValue('name', vehicle.name ?? '');
+    form.setValue('vin', vehicle.vin ?? '');
+    form.setValue('name', vehicle.name ?? '');
     if (brandsAtStart.current > 0) setBrand({ name: vehicle.brand?.name ?? null, id: vehicle.brand?.id ?? null });
-  }, [vehicle, setValue]);
+  }, [form, vehicle]);
 
   const pickBrand = (item: ProductBrandModel) => {
     setBrand({ name: item.name, id: item.id });
