@@ -1,0 +1,57 @@
+import { Text, View } from 'react-native';
+
+import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
+import { Constants, copyDecoration } from '../../../values/constants';
+import { FormTextField, PasswordField, SubmitButton, useForm } from '../../../widgets/form';
+import type { AccountMap } from '../account';
+import { useScreenState } from '../screen_state';
+import { MyChangePassword, type ResetField } from './reset_password_state';
+import { styles } from './styles';
+
+const decorations = {
+  password: copyDecoration(Constants.inputDecoration, { label: 'ENTER NEW PASSWORD', prefixIcon: 'lock' }),
+  cPassword: copyDecoration(Constants.inputDecoration, { label: 'CONFIRM PASSWORD', prefixIcon: 'lock' }),
+  code: copyDecoration(Constants.inputDecoration, { label: 'PASSWORD RESET CODE', prefixIcon: 'sms' }),
+};
+
+/** The new password twice and the SMS code; `data` is the reset reply's account record. */
+export function ResetPasswordScreen({ data }: { data: AccountMap }) {
+  const form = useForm<ResetField>(
+    {
+      password: ValidationMixin.validatePassword,
+      cPassword: (text, values) => ValidationMixin.validateCPassword(text, values.password),
+      code: null,
+    },
+    { liveAfterInvalidSubmit: true },
+  );
+  const state = useScreenState((rebuild) => new MyChangePassword(rebuild, data, form));
+  const { countdown } = state;
+  return (
+    <View style={styles.root}>
+      <Text style={styles.title} accessibilityRole="header">
+        Change Password
+      </Text>
+      <Text style={styles.text}>Enter the new password and the password reset code to reset your password</Text>
+      <PasswordField decoration={decorations.password} {...form.field('password')} />
+      <PasswordField decoration={decorations.cPassword} {...form.field('cPassword')} />
+      <FormTextField
+        decoration={decorations.code}
+        keyboardType="number-pad"
+        maxLength={6}
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        {...form.field('code')}
+      />
+      {countdown.isCountingDown ? (
+        <Text style={[styles.link, styles.bold]} testID="resend-countdown">
+          {countdown.display}
+        </Text>
+      ) : (
+        <Text style={styles.link} accessibilityRole="button" onPress={() => state.onResendPressed()}>
+          Resend Code
+        </Text>
+      )}
+      <SubmitButton label="RESET" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
+    </View>
+  );
+}

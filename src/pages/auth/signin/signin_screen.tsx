@@ -1,0 +1,69 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
+import { navigationService } from '../../../utils/locator';
+import { Constants, copyDecoration } from '../../../values/constants';
+import { colors } from '../../../values/theme';
+import { FormTextField, PasswordField, SubmitButton, useForm, type Form } from '../../../widgets/form';
+import { ScreenState, useScreenState } from '../screen_state';
+import { AuthBackdrop, LinkLine } from '../widgets/auth_backdrop';
+import { SignInController } from './sign_in_controller';
+
+type Field = 'phone' | 'password';
+
+const passwordDecoration = copyDecoration(Constants.inputWhiteDecoration, { label: 'Password', prefixIcon: 'lock' });
+
+export class SigninState extends ScreenState {
+  isBusy = false;
+
+  constructor(
+    rebuild: () => void,
+    private readonly form: Form<Field>,
+  ) {
+    super(rebuild);
+  }
+
+  /** LOG IN: one log-in at a time; the texts are sent as typed. */
+  async validateInputsAndSubmit(): Promise<void> {
+    if (this.isBusy) return;
+    this.setState(() => (this.isBusy = true));
+    if (this.form.validate()) {
+      const { phone, password } = this.form.values;
+      try {
+        await new SignInController(this).login({ phone, password });
+      } catch {
+        // reported by the controller, or nothing to show
+      }
+    }
+    this.setState(() => (this.isBusy = false));
+  }
+}
+
+/** Log-in with phone number and password. */
+export function SigninScreen() {
+  const form = useForm<Field>({ phone: ValidationMixin.validatePhone, password: ValidationMixin.validatePassword });
+  const state = useScreenState((rebuild) => new SigninState(rebuild, form));
+  return (
+    <AuthBackdrop title="LOG IN">
+      <FormTextField decoration={Constants.inputWhiteDecoration} keyboardType="phone-pad" {...form.field('phone')} />
+      <PasswordField decoration={passwordDecoration} {...form.field('password')} />
+      <Text
+        style={styles.forgot}
+        accessibilityRole="link"
+        onPress={() => void navigationService().push('/forgot_password')}
+      >
+        FORGOT PASSWORD
+      </Text>
+      <SubmitButton label="LOG IN" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
+      <LinkLine
+        text="DON'T HAVE AN ACCOUNT? "
+        link=" REGISTER"
+        onPress={() => navigationService().removeAll('/signup')}
+      />
+    </AuthBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', color: colors.white, marginVertical: 8, fontSize: 14 },
+});

@@ -1,0 +1,93 @@
+import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
+import { smsCodeFiller } from '../../../platform/sms';
+import { navigationService } from '../../../utils/locator';
+import { Constants, copyDecoration } from '../../../values/constants';
+import { FormTextField, PasswordField, SubmitButton, useForm, type Form } from '../../../widgets/form';
+import { ScreenState, useScreenState } from '../screen_state';
+import { AuthBackdrop, LinkLine } from '../widgets/auth_backdrop';
+import { AccountTypePicker, type AccountType } from './account_type_picker';
+import { SignUpController } from './sign_up_controller';
+
+type Field = 'fullName' | 'phone' | 'email' | 'password';
+
+const base = Constants.inputWhiteDecoration;
+const decorations = {
+  fullName: copyDecoration(base, { label: 'Full Name', prefixIcon: 'person' }),
+  phone: copyDecoration(base, { label: 'Phone Number', prefixIcon: 'phone' }),
+  email: copyDecoration(base, { label: 'Email Address', prefixIcon: 'alternate-email' }),
+  password: copyDecoration(base, { label: 'Password', prefixIcon: 'lock' }),
+};
+
+export class SignupState extends ScreenState {
+  isBusy = false;
+  signature: string | null = null;
+  accountType: AccountType | null = null;
+
+  constructor(
+    rebuild: () => void,
+    private readonly form: Form<Field>,
+  ) {
+    super(rebuild);
+  }
+
+  protected initState(): void {
+    void smsCodeFiller.getAppSignature().then((signature) => this.setState(() => (this.signature = signature)));
+  }
+
+  chooseAccountType(type: AccountType): void {
+    this.setState(() => (this.accountType = type));
+  }
+
+  /** REGISTER: an invalid form turns on validation while typing; one registration at a time. */
+  async validateInputsAndSubmit(): Promise<void> {
+    if (this.isBusy) return;
+    if (!this.form.validate()) return;
+    this.setState(() => (this.isBusy = true));
+    const { fullName, phone, email, password } = this.form.values;
+    const body = {
+      name: fullName,
+      password,
+      phone,
+      is_mechanic: this.accountType === 'Mechanic',
+      email,
+      sms_token: String(this.signature),
+    };
+    try {
+      await new SignUpController(this).register(body);
+    } catch {
+      // reported by the controller, or nothing to show
+    }
+    this.setState(() => (this.isBusy = false));
+  }
+}
+
+/** Creates an account, then verifies its phone. */
+export function SignupScreen() {
+  const form = useForm<Field>(
+    {
+      fullName: ValidationMixin.validateFullName,
+      phone: ValidationMixin.validatePhone,
+      email: ValidationMixin.validateEmail,
+      password: ValidationMixin.validatePassword,
+    },
+    { liveAfterInvalidSubmit: true },
+  );
+  const state = useScreenState((rebuild) => new SignupState(rebuild, form));
+  return (
+    <AuthBackdrop title="REGISTER" veil>
+      <FormTextField decoration={decorations.fullName} {...form.field('fullName')} />
+      <FormTextField decoration={decorations.phone} keyboardType="phone-pad" {...form.field('phone')} />
+      <FormTextField
+        decoration={decorations.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...form.field('email')}
+      />
+      <AccountTypePicker value={state.accountType} onChange={(type) => state.chooseAccountType(type)} />
+      <PasswordField decoration={decorations.password} {...form.field('password')} />
+      <SubmitButton label="REGISTER" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
+      <LinkLine text="ALREADY HAVE AN ACCOUNT? " link=" LOG IN" onPress={() => navigationService().removeAll('/signin')} />
+    </AuthBackdrop>
+  );
+}
