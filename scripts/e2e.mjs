@@ -1,15 +1,28 @@
 // Browser tests: a fresh sandbox and web build on their own ports, then Playwright.
 import { spawn } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStack } from './stack.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 18787);
-const webPort = Number(process.env.E2E_WEB_PORT ?? 18081);
+// Free ports by default, so several runs (or a running preview) never collide.
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
 
-const stack = await startStack({ sandboxPort, webPort, outDir: 'dist-e2e' });
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? (await freePort()));
+const webPort = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
+
+const stack = await startStack({ sandboxPort, webPort, outDir: `dist-e2e/${webPort}` });
 const code = await new Promise((resolve) => {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'playwright'), ['test', ...process.argv.slice(2)], {
     cwd: root,
