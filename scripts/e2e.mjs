@@ -1,5 +1,6 @@
 // Browser tests: a fresh sandbox and web build on their own ports, then Playwright.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +23,8 @@ function freePort() {
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? (await freePort()));
 const webPort = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
 
-const stack = await startStack({ sandboxPort, webPort, outDir: `dist-e2e/${webPort}` });
+const outDir = `dist-e2e/${webPort}`;
+const stack = await startStack({ sandboxPort, webPort, outDir });
 const code = await new Promise((resolve) => {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'playwright'), ['test', ...process.argv.slice(2)], {
     cwd: root,
@@ -32,4 +34,5 @@ const code = await new Promise((resolve) => {
   child.on('exit', (c) => resolve(c ?? 1));
 });
 await stack.stop();
+rmSync(path.join(root, outDir), { recursive: true, force: true });
 process.exit(code);
