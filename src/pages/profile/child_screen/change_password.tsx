@@ -1,0 +1,52 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
+import { useAppState } from '../../../state';
+import { Constants, copyDecoration } from '../../../values/constants';
+import { PasswordField, SubmitButton, useForm } from '../../../widgets/form';
+import { ProfileController } from '../profile_controller';
+import { useBusy, useCloseSelf } from '../screen_hooks';
+import { FormPage } from './form_page';
+
+const decoration = (label: string) => copyDecoration(Constants.inputDecoration, { label, prefixIcon: 'lock' });
+const oldDecoration = decoration('Enter old password');
+const newDecoration = decoration('Enter new password');
+const confirmDecoration = decoration('Confirm new password');
+
+/** Changes the account's password; closes after the success bar has gone. */
+export function ChangePasswordScreen() {
+  const app = useAppState();
+  const close = useCloseSelf();
+  const [isBusy, busy] = useBusy();
+  const form = useForm(
+    {
+      oldPassword: ValidationMixin.validatePassword,
+      password: ValidationMixin.validatePassword,
+      cPassword: (text, values) => ValidationMixin.validateCPassword(text, values.password),
+    },
+    { liveAfterInvalidSubmit: true },
+  );
+
+  const submit = async () => {
+    if (busy.running || !form.validate()) return;
+    busy.start();
+    try {
+      const { password, oldPassword } = form.values;
+      await new ProfileController({ app, close }).changePassword({ password, old_password: oldPassword });
+    } finally {
+      busy.end();
+    }
+  };
+
+  return (
+    <FormPage title="Change Password">
+      <Text style={styles.intro}>Enter the new password and the password reset code to reset your password</Text>
+      <PasswordField decoration={oldDecoration} {...form.field('oldPassword')} />
+      <PasswordField decoration={newDecoration} {...form.field('password')} />
+      <PasswordField decoration={confirmDecoration} {...form.field('cPassword')} />
+      <SubmitButton label="CHANGE PASSWORD" busy={isBusy} onPress={() => void submit()} />
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({ intro: { textAlign: 'center', color: '#757575', marginBottom: 16 } });

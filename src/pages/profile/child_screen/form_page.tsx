@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../../values/theme';
+import { TitleBar } from '../widgets/title_bar';
+
+/** The frame of the account edit forms: a back button, the title, and content that scrolls over the keyboard. */
+export function FormPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <TitleBar />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{title}</Text>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingHorizontal: 24, paddingBottom: 40 },
+  title: { fontSize: 24, fontWeight: 'bold', color: '#616161', marginBottom: 24 },
+});
