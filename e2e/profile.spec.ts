@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const CUSTOMER = { name: 'Adaeze Okafor', phone: '08012345678', password: 'password123' };
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const back = (page: Page) => page.getByLabel('Back').filter({ visible: true }).first();
+
+async function startAsVisitor(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-pager')).toBeVisible();
+  await expect(visible(page, 'Get your original auto spare\n parts from accredited dealers')).toBeVisible();
+  await page.getByText('GET STARTED').first().click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+async function updateName(page: Page, name: string) {
+  await visible(page, 'EDIT PROFILE').click();
+  await visible(page, 'Update Information').click();
+  await page.getByLabel('Full Name').filter({ visible: true }).fill(name);
+  await visible(page, 'UPDATE').click();
+  // The form closes itself; the edit menu is back on top.
+  await expect(page.getByLabel('Full Name').filter({ visible: true })).toHaveCount(0);
+  await expect(visible(page, 'Change Phone number')).toBeVisible();
+  await back(page).click();
+  await expect(visible(page, name)).toBeVisible();
+}
+
+test.describe('onboarding and the profile', () => {
+  test('a first start shows onboarding, and GET STARTED reaches the visitor dashboard', async ({ page }) => {
+    await startAsVisitor(page);
+    await expect(page.getByTestId('onboarding-pager')).toHaveCount(0);
+    // A visitor: the signed-in tabs are behind sign-in.
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByTestId('dashboard')).toBeHidden();
+  });
+
+  test('a signed-in customer edits the name and logs out', async ({ page }) => {
+    await startAsVisitor(page);
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByTestId('signin-screen')).toBeVisible();
+    await page.getByLabel('Phone Number').filter({ visible: true }).fill(CUSTOMER.phone);
+    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(CUSTOMER.password);
+    await visible(page, 'LOG IN').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    await page.getByTestId('tab-Profile').click();
+    await expect(visible(page, CUSTOMER.name)).toBeVisible();
+    await expect(visible(page, 'MY VEHICLES')).toBeVisible();
+
+    await updateName(page, 'Adaeze Okafor-Obi');
+    // Put the shared demo account back as the other browser tests expect it.
+    await updateName(page, CUSTOMER.name);
+
+    await visible(page, 'Settings').click();
+    await visible(page, 'Logout').click();
+    await expect(page.getByTestId('signin-screen')).toBeVisible();
+
+    // Signed out for good: after a reload the Profile tab asks for sign-in again.
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByTestId('signin-screen')).toBeVisible();
+  });
+});
