@@ -1,9 +1,9 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useHolder } from '../state';
 import { navigationService } from '../utils/locator';
-import { colors } from '../values/theme';
+import { CountBadge } from './count_badge';
 import { IsAuth } from './is_auth';
 
 /** The message icon with the unread total; opens the thread list (sign-in for a visitor). */
@@ -19,11 +19,7 @@ export function MessageSnippet({ color }: { color: string }) {
         onPress={() => void navigationService().push('/message')}
       >
         <FontAwesome name="commenting-o" size={24} color={color} style={styles.mirrored} />
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} testID="unread-badge">
-            {String(messages.unreadMessage)}
-          </Text>
-        </View>
+        <CountBadge count={messages.unreadMessage} style={styles.badge} testID="unread-badge" />
       </Pressable>
     </IsAuth>
   );
@@ -32,17 +28,5 @@ export function MessageSnippet({ color }: { color: string }) {
 const styles = StyleSheet.create({
   button: { padding: 8 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 0,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.white, fontSize: 11 },
+  badge: { top: 2, right: 0 },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../values/theme';
+import { CountBadge } from '../../widgets/count_badge';
 
 const ICON_SIZE = 24;
 
@@ -43,9 +44,7 @@ export function BottomBar({ selected, cartCount, onTap }: BottomBarProps) {
             <View>
               {tab.icon(color)}
               {index === CART_TAB ? (
-                <View style={styles.badge} testID="cart-badge">
-                  <Text style={styles.badgeText}>{String(cartCount)}</Text>
-                </View>
+                <CountBadge count={cartCount} style={styles.badge} testID="cart-badge" />
               ) : null}
             </View>
             <Text style={[styles.label, { color }]}>{tab.label}</Text>
@@ -66,17 +65,5 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center' },
   label: { fontSize: 12, marginTop: 2 },
-  badge: {
-    position: 'absolute',
-    left: -10,
-    bottom: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.white, fontSize: 11 },
+  badge: { left: -10, bottom: -4 },
 });
