@@ -73,6 +73,19 @@ export function authTestKit() {
       });
       return { ...rendered, stack: () => stackNames(rendered.nav) };
     },
+    /** Holds every call of a service operation until `release()`, then lets it through (spy it no other way). */
+    hold<S extends object>(proto: S, method: keyof S & string) {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const real = proto[method] as (...args: unknown[]) => Promise<unknown>;
+      const spy = jest
+        .spyOn(proto as Record<string, (...args: unknown[]) => Promise<unknown>>, method)
+        .mockImplementation(async function (this: unknown, ...args: unknown[]) {
+          await gate;
+          return real.apply(this, args);
+        });
+      return { spy, release: () => act(async () => release()) };
+    },
     bars: () => currentBars().map((b) => `${b.kind}: ${b.message}`),
     screen,
   };

@@ -101,17 +101,11 @@ describe('the reply', () => {
 
   test('a reply after the screen has gone still signs in but navigates nowhere', async () => {
     const { phone, password } = kit.account(true);
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const real = SignInServices.prototype.login;
-    jest.spyOn(SignInServices.prototype, 'login').mockImplementation(async function (this: SignInServices, body) {
-      await gate;
-      return real.call(this, body);
-    });
+    const held = kit.hold(SignInServices.prototype, 'login');
     const { stack } = await signInWith(phone, password);
     await act(async () => navigationService().pop());
     expect(stack()).toEqual(['/']);
-    await act(async () => release());
+    await held.release();
     await waitFor(() => expect(kit.holders().auth.userInfo.phone).toBe(phone));
     await waitFor(() => expect(kit.stored.get('user')).toBeTruthy());
     expect(stack()).toEqual(['/']);
