@@ -128,3 +128,21 @@ test('a failed save shows the red bar and keeps the sheet with what was typed', 
   expect(screen.getByLabelText('Full Name').props.value).toBe('Adaeze N. Okafor');
   expect(screen.getByText('Save Address')).toBeTruthy();
 });
+
+test('a reply after the sheet has closed shows no bar and closes nothing', async () => {
+  const original = AddressServices.prototype.updateAddress;
+  let replied = false;
+  jest.spyOn(AddressServices.prototype, 'updateAddress').mockImplementation(async function (this: AddressServices, body, id) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return original.call(this, body, id).finally(() => (replied = true));
+  });
+  const { nav } = await openSheet(12);
+  await settle(() => expect(hint('lga-dropdown')).toBe('Enugu South'));
+  session.sandbox.state.addresses.remove(session.accountId, [12]);
+  await press(screen.getByText('Save Address'));
+  await press(screen.getByLabelText('Cancel'));
+  await settle(() => expect(replied).toBe(true));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(bars()).toEqual([]);
+  expect(nav.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/addresses']);
+});

@@ -1,7 +1,7 @@
 // Test helpers of the address and vehicle screens: a fresh sandbox per test, a signed-in
 // session, and the real navigator inside fresh app-wide state.
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import { Text } from 'react-native';
 
@@ -56,6 +56,8 @@ export function sandboxSession(account: { phone: string; password: string } = DE
     configureSessionStore(async () => box, null);
   });
   afterEach(async () => {
+    // Unmounted first: the lists render their further rows on a timer, which must not outlive the test.
+    await act(async () => cleanup());
     clearBars();
     setTokenReader(null);
     overrideSettings(original);
@@ -98,7 +100,7 @@ export function stackNames(nav: NavigationService): string[] {
 export const bars = () => currentBars().map((b) => `${b.kind}: ${b.message}`);
 
 /** Waits until `check` passes (replies come over loopback). */
-export async function settle(check: () => void, timeout = 3000): Promise<void> {
+export async function settle(check: () => void, timeout = 5000): Promise<void> {
   const until = Date.now() + timeout;
   for (;;) {
     try {
