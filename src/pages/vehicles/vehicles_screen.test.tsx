@@ -70,7 +70,7 @@ test('adds a vehicle: VIN in capitals, nothing without a brand, sheet closes wit
 
 test('editing keeps the vehicle brand; a refused save keeps the sheet and shows the red bar', async () => {
   const update = jest.spyOn(VehicleServices.prototype, 'updateVehicle');
-  const { app } = await openScreen();
+  await openScreen();
   await press(within(card(12)).getByText('EDIT'));
   expect(screen.getByTestId('brand-dropdown-text').props.children).toBe('Toyota');
   await type('Vehicle VIN', 'MR0FR22G5F066778-');
@@ -96,7 +96,7 @@ test('without a brand list, an edited vehicle has no brand until one is picked',
 
 test('invalid texts show their messages and send nothing', async () => {
   const create = jest.spyOn(VehicleServices.prototype, 'createVehicle');
-  const { app } = await openScreen();
+  await openScreen();
   await press(screen.getByText('ADD VEHICLE'));
   await type('Vehicle Name', 'Ki');
   await type('Vehicle VIN', 'KNADN412XK612345');
