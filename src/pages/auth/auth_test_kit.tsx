@@ -14,6 +14,12 @@ import { registerAuthRoutes } from './routes';
 
 let nextPhone = 1;
 
+/** A phone number (and its running number) that no other test of this run uses. */
+export function freshPhone(): { phone: string; n: number } {
+  const n = nextPhone++;
+  return { phone: `0709${String(process.pid % 1000).padStart(3, '0')}${String(n).padStart(4, '0')}`, n };
+}
+
 export function authTestKit() {
   const api = withSandbox();
   const stored = new Map<string, unknown>();
@@ -53,8 +59,7 @@ export function authTestKit() {
     holders: () => holders,
     /** A fresh account of the sandbox with its own phone number. */
     account(verified: boolean, password = DEMO_PASSWORD) {
-      const n = nextPhone++;
-      const phone = `0709${String(process.pid % 1000).padStart(3, '0')}${String(n).padStart(4, '0')}`;
+      const { phone, n } = freshPhone();
       const account = api.sandbox.state.accounts.create({
         name: `Test Customer ${n}`,
         phone,
