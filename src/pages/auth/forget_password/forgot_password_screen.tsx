@@ -47,7 +47,7 @@ export function ForgotPasswordScreen() {
   const form = useForm<Field>({ phone: ValidationMixin.validatePhone }, { liveAfterInvalidSubmit: true });
   const state = useScreenState((rebuild) => new MyForgotPassword(rebuild, form));
   return (
-    <View style={shared.root}>
+    <View style={shared.root} testID="forgot-password-screen">
       <Text style={shared.title} accessibilityRole="header">
         Forgot Password
       </Text>

@@ -27,7 +27,7 @@ export function ResetPasswordScreen({ data }: { data: AccountMap }) {
   const state = useScreenState((rebuild) => new MyChangePassword(rebuild, data, form));
   const { countdown } = state;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="reset-password-screen">
       <Text style={styles.title} accessibilityRole="header">
         Change Password
       </Text>

@@ -19,7 +19,7 @@ export function PhoneVerificationScreen({ data, requestCodeOnOpen = false }: Pho
   const state = useScreenState((rebuild) => new PhoneVerificationState(rebuild, data, requestCodeOnOpen));
   const { countdown } = state;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="phone-verification-screen">
       <Text style={styles.title} accessibilityRole="header">
         Phone Verification
       </Text>

@@ -44,7 +44,7 @@ export function SigninScreen() {
   const form = useForm<Field>({ phone: ValidationMixin.validatePhone, password: ValidationMixin.validatePassword });
   const state = useScreenState((rebuild) => new SigninState(rebuild, form));
   return (
-    <AuthBackdrop title="LOG IN">
+    <AuthBackdrop title="LOG IN" testID="signin-screen">
       <FormTextField decoration={Constants.inputWhiteDecoration} keyboardType="phone-pad" {...form.field('phone')} />
       <PasswordField decoration={passwordDecoration} {...form.field('password')} />
       <Text

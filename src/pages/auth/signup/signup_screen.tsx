@@ -74,7 +74,7 @@ export function SignupScreen() {
   );
   const state = useScreenState((rebuild) => new SignupState(rebuild, form));
   return (
-    <AuthBackdrop title="REGISTER" veil>
+    <AuthBackdrop title="REGISTER" veil testID="signup-screen">
       <FormTextField decoration={decorations.fullName} {...form.field('fullName')} />
       <FormTextField decoration={decorations.phone} keyboardType="phone-pad" {...form.field('phone')} />
       <FormTextField

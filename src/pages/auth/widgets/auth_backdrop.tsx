@@ -4,9 +4,19 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../values/theme';
 
 /** Sign-in and sign-up: the dark picture behind a centred scrolling column with the app icon and a title. */
-export function AuthBackdrop({ title, veil = false, children }: { title: string; veil?: boolean; children: ReactNode }) {
+export function AuthBackdrop({
+  title,
+  veil = false,
+  testID,
+  children,
+}: {
+  title: string;
+  veil?: boolean;
+  testID?: string;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID={testID}>
       <Image
         source={require('../../../../assets/images/Group 397.png')}
         resizeMode="cover"
