@@ -9,6 +9,7 @@ async function startAsVisitor(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('onboarding-pager')).toBeVisible();
   await expect(visible(page, 'Get your original auto spare\n parts from accredited dealers')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/onboarding.png' });
   await page.getByText('GET STARTED').first().click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
@@ -46,6 +47,12 @@ test.describe('onboarding and the profile', () => {
     await page.getByTestId('tab-Profile').click();
     await expect(visible(page, CUSTOMER.name)).toBeVisible();
     await expect(visible(page, 'MY VEHICLES')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/profile-tab.png' });
+
+    await visible(page, 'About').click();
+    await expect(visible(page, 'Company Description:')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/about.png' });
+    await back(page).click();
 
     await updateName(page, 'Adaeze Okafor-Obi');
     // Put the shared demo account back as the other browser tests expect it.
