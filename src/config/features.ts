@@ -1,6 +1,7 @@
 import { DashboardScreen } from '../pages/dashboard/dashboard';
 import { registerTab } from '../pages/dashboard/tab_screens';
 import { registerAddressRoutes } from '../pages/address/routes';
+import { registerAuthRoutes } from '../pages/auth/routes';
 import { ProfileScreen } from '../pages/profile/profile';
 import { registerProfileRoutes } from '../pages/profile/routes';
 import { registerVehicleRoutes } from '../pages/vehicles/routes';
@@ -12,6 +13,7 @@ const PROFILE_TAB = 4;
 export function registerFeatures(): void {
   registerScreen('/dashboard', DashboardScreen);
   registerTab(PROFILE_TAB, ProfileScreen);
+  registerAuthRoutes();
   registerProfileRoutes();
   registerAddressRoutes();
   registerVehicleRoutes();
