@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 const CUSTOMER = { name: 'Adaeze Okafor', phone: '08012345678', password: 'password123' };
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const back = (page: Page) => page.getByLabel('Back').filter({ visible: true }).first();
 
 async function startAsVisitor(page: Page) {
@@ -15,13 +16,13 @@ async function startAsVisitor(page: Page) {
 }
 
 async function updateName(page: Page, name: string) {
-  await visible(page, 'EDIT PROFILE').click();
-  await visible(page, 'Update Information').click();
+  await button(page, 'EDIT PROFILE').click();
+  await button(page, 'Update Information').click();
   await page.getByLabel('Full Name').filter({ visible: true }).fill(name);
-  await visible(page, 'UPDATE').click();
+  await button(page, 'UPDATE').click();
   // The form closes itself; the edit menu is back on top.
   await expect(page.getByLabel('Full Name').filter({ visible: true })).toHaveCount(0);
-  await expect(visible(page, 'Change Phone number')).toBeVisible();
+  await expect(button(page, 'Change Phone number')).toBeVisible();
   await back(page).click();
   await expect(visible(page, name)).toBeVisible();
 }
@@ -41,15 +42,15 @@ test.describe('onboarding and the profile', () => {
     await expect(page.getByTestId('signin-screen')).toBeVisible();
     await page.getByLabel('Phone Number').filter({ visible: true }).fill(CUSTOMER.phone);
     await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(CUSTOMER.password);
-    await visible(page, 'LOG IN').click();
+    await button(page, 'LOG IN').click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
 
     await page.getByTestId('tab-Profile').click();
     await expect(visible(page, CUSTOMER.name)).toBeVisible();
-    await expect(visible(page, 'MY VEHICLES')).toBeVisible();
+    await expect(button(page, 'MY VEHICLES')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/profile-tab.png' });
 
-    await visible(page, 'About').click();
+    await button(page, 'About').click();
     await expect(visible(page, 'Company Description:')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/about.png' });
     await back(page).click();
@@ -58,8 +59,8 @@ test.describe('onboarding and the profile', () => {
     // Put the shared demo account back as the other browser tests expect it.
     await updateName(page, CUSTOMER.name);
 
-    await visible(page, 'Settings').click();
-    await visible(page, 'Logout').click();
+    await button(page, 'Settings').click();
+    await button(page, 'Logout').click();
     await expect(page.getByTestId('signin-screen')).toBeVisible();
 
     // Signed out for good: after a reload the Profile tab asks for sign-in again.
