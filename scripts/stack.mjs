@@ -41,7 +41,7 @@ export async function startSandbox(port) {
 }
 
 export async function buildWeb(apiBaseUrl, outDir) {
-  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
