@@ -17,7 +17,8 @@ export interface ControllerContext {
 /** A context bound to the calling component: active while it is mounted. */
 export function useControllerContext(closeRoute?: () => void): ControllerContext {
   const state = useAppState();
-  const active = useRef(false);
+  // Active from the first render (a child's effect may start a request before ours runs).
+  const active = useRef(true);
   const close = useRef(closeRoute);
   useLayoutEffect(() => {
     close.current = closeRoute;

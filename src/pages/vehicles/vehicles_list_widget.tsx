@@ -39,17 +39,19 @@ export function VehicleListTile({ vehicle, onVehicleSelected }: VehicleListTileP
 export interface VehiclesListWidgetProps {
   /** Gets the tapped vehicle's id; closing the sheet is the host's. */
   onVehicleSelected: (id: number) => void;
+  /** Height of the chooser (the window's height). */
+  height?: number;
 }
 
 /** The vehicle chooser: the shared vehicle list, paged; ADD VEHICLE when there is none. */
-export function VehiclesListWidget({ onVehicleSelected }: VehiclesListWidgetProps) {
+export function VehiclesListWidget({ onVehicleSelected, height: boxHeight }: VehiclesListWidgetProps) {
   const context = useControllerContext();
   const vehicles = useHolder('vehicle').vehicles;
   const { width, height } = useWindowDimensions();
   const loadPage = useCallback((page: number) => new VehiclesController(context).getVehicles(page), [context]);
   const gap = Math.max(0, height / 2 - 100);
   return (
-    <View style={{ width, height }} testID="vehicles-list-widget">
+    <View style={{ width, height: boxHeight ?? height }} testID="vehicles-list-widget">
       <PagedList
         testID="vehicle-chooser-list"
         contentContainerStyle={styles.content}
