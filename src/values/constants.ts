@@ -60,18 +60,18 @@ type DecorationSpec = Pick<InputDecoration, 'label' | 'prefixIcon'> &
   };
 
 // Shared by all six: 20 of inner space, a grey label, a red error border of width 1.
-function decoration(spec: DecorationSpec): InputDecoration {
-  const { idle, focused, disabled, fallback = idle } = spec.borders;
+function decoration(look: DecorationSpec): InputDecoration {
+  const { idle, focused, disabled, fallback = idle } = look.borders;
   return deepFreeze({
-    label: spec.label,
+    label: look.label,
     labelColor: colors.grey,
-    floatingLabel: spec.floatingLabel ?? 'never',
-    alignLabelWithHint: spec.alignLabelWithHint ?? false,
-    prefixIcon: spec.prefixIcon,
+    floatingLabel: look.floatingLabel ?? 'never',
+    alignLabelWithHint: look.alignLabelWithHint ?? false,
+    prefixIcon: look.prefixIcon,
     padding: { top: 20, right: 20, bottom: 20, left: 20 },
     borders: { idle, focused, disabled, error: { color: colors.red, width: 1 }, fallback },
-    borderRadius: spec.borderRadius ?? 0,
-    fillColor: spec.fillColor ?? null,
+    borderRadius: look.borderRadius ?? 0,
+    fillColor: look.fillColor ?? null,
     enabled: true,
   });
 }

@@ -37,7 +37,7 @@ type Row = [name: string, brandId: number, typeId: number | null, year: number, 
 
 const ROWS: Row[] = [
   ['Camry Front Brake Pads', 1, 1, 2012, 18500, 'Ceramic front pads for Camry 2012-2017. Quiet braking, low dust.'],
-  ['Corolla Oil Filter', 1, 2, 2015, 3500, 'Genuine-spec spin-on oil filter for 1.8L Corolla engines.'],
+  ['Corolla Oil Filter', 1, 2, 2015, 3500, 'Genuine spin-on oil filter for 1.8L Corolla engines.'],
   ['Highlander Headlamp (Left)', 1, 3, 2016, 145000, 'Left headlamp assembly with projector lens, direct fit.'],
   ['Hilux Alternator 12V', 1, 4, 2014, 98000, 'Reconditioned 100A alternator for Hilux 2.7L petrol.'],
   ['RAV4 Rear Shock Absorber', 1, 5, 2013, 42500.5, 'Gas-charged rear shock, sold singly.'],
