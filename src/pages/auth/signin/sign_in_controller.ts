@@ -1,10 +1,8 @@
-import { currentAppState } from '../../../state';
-import { AppLocalStorage } from '../../../utils/app_local_storage';
-import { ErrorHandler } from '../../../utils/error_handler';
+import type { AppLocalStorage } from '../../../utils/app_local_storage';
 import { navigationService } from '../../../utils/locator';
 import type { JsonMap } from '../../../utils/services';
-import type { AuthProvider } from '../state/auth_provider';
-import { accountOf, getDevicePlayerId, isAccountVerified, tokenOf } from '../account';
+import { accountOf, getDevicePlayerId, isAccountVerified } from '../account';
+import { AccountController } from '../account_controller';
 import { PhoneVerificationArgs } from '../phone_verification/phone_verification_args';
 import type { ScreenContext } from '../screen_state';
 import { SignInServices } from './sign_in_services';
@@ -14,15 +12,14 @@ import { SignInServices } from './sign_in_services';
  * reach the app-wide holder and the store; bars and navigation happen only while the acting
  * screen is still shown.
  */
-export class SignInController {
-  authProvider: AuthProvider | null = null;
-  private readonly errors = new ErrorHandler();
-
+export class SignInController extends AccountController {
   constructor(
-    readonly context: ScreenContext,
-    readonly appLocalStorage = new AppLocalStorage(),
+    context: ScreenContext,
+    appLocalStorage?: AppLocalStorage,
     readonly signInServices = new SignInServices(),
-  ) {}
+  ) {
+    super(context, appLocalStorage);
+  }
 
   isAccountVerified(account: JsonMap): boolean {
     return isAccountVerified(account);
@@ -30,24 +27,17 @@ export class SignInController {
 
   /** Sends the phone and password; a verified account opens the dashboard, any other verifies first. */
   async login(body: Record<string, string>): Promise<void> {
-    const auth = (this.authProvider = currentAppState().auth);
-    try {
-      const reply = await this.signInServices.login({ ...body, device_id: await getDevicePlayerId() });
-      const account = accountOf(reply);
-      if (!account) {
-        if (this.context.mounted) this.errors.handleError(this.context, reply);
-        return;
-      }
-      auth.setToken(tokenOf(account));
-      await this.appLocalStorage.store('token', tokenOf(account));
-      auth.setUserInfo(account);
-      await this.appLocalStorage.store('user', account);
-      if (!this.context.mounted) return;
-      if (isAccountVerified(account)) navigationService().removeAll('/dashboard');
-      else void navigationService().push('/phone_verification', new PhoneVerificationArgs(account, true));
-    } catch (error) {
-      if (this.context.mounted) this.errors.handleResponseError(this.context, error);
-    }
+    const auth = this.auth();
+    await this.withAccount(
+      async () => this.signInServices.login({ ...body, device_id: await getDevicePlayerId() }),
+      async (account) => {
+        await this.keepToken(auth, account);
+        await this.keepUser(auth, account);
+        if (!this.context.mounted) return;
+        if (isAccountVerified(account)) navigationService().removeAll('/dashboard');
+        else void navigationService().push('/phone_verification', new PhoneVerificationArgs(account, true));
+      },
+    );
   }
 
   /**
@@ -55,23 +45,21 @@ export class SignInController {
    * it handles; a failing request is passed on with the spinner still open.
    */
   async verifyAccount(body: Record<string, string>, spinner: string): Promise<void> {
-    const auth = (this.authProvider = currentAppState().auth);
+    const auth = this.auth();
     const nav = navigationService();
     const reply = await this.signInServices.verifyAccount({ ...body, device_id: '' });
     const data = accountOf(reply);
     if (!data) {
       nav.close(spinner);
-      if (this.context.mounted) this.errors.handleError(this.context, reply);
+      this.reportReply(reply);
       return;
     }
-    auth.setToken(tokenOf(data));
-    await this.appLocalStorage.store('token', tokenOf(data));
+    await this.keepToken(auth, data);
     if (!isAccountVerified(data)) {
       nav.close(spinner);
       return;
     }
-    auth.setUserInfo(data);
-    await this.appLocalStorage.store('user', data);
+    await this.keepUser(auth, data);
     nav.close(spinner);
     if (this.context.mounted) nav.removeAll('/dashboard');
   }
@@ -82,12 +70,9 @@ export class SignInController {
     try {
       reply = await this.signInServices.resendVerificationCode({ ...body });
     } catch (error) {
-      if (this.context.mounted) this.errors.handleResponseError(this.context, error);
+      this.reportFailure(error);
       throw error;
     }
-    const data = accountOf(reply);
-    if (data) return data;
-    if (this.context.mounted) this.errors.handleError(this.context, reply);
-    return null;
+    return this.accountOrReport(reply);
   }
 }

@@ -1,0 +1,71 @@
+import { currentAppState } from '../../state';
+import { AppLocalStorage } from '../../utils/app_local_storage';
+import { ErrorHandler } from '../../utils/error_handler';
+import type { JsonMap } from '../../utils/services';
+import type { AuthProvider } from './state/auth_provider';
+import { accountOf, tokenOf, type AccountMap } from './account';
+import type { ScreenContext } from './screen_state';
+
+/**
+ * The ground of the account controllers: replies always reach the app-wide holder and the
+ * store; red bars show only while the acting screen is still shown.
+ */
+export abstract class AccountController {
+  authProvider: AuthProvider | null = null;
+  private readonly errors = new ErrorHandler();
+
+  constructor(
+    readonly context: ScreenContext,
+    readonly appLocalStorage = new AppLocalStorage(),
+  ) {}
+
+  /** The app-wide account holder, taken when an action starts. */
+  protected auth(): AuthProvider {
+    return (this.authProvider = currentAppState().auth);
+  }
+
+  /**
+   * One account request: `then` gets the reply's account map. A reply without one, or a failure
+   * of the request or of `then`, gets its red bar; `rethrow` passes such a failure on.
+   */
+  protected async withAccount(
+    send: () => Promise<JsonMap>,
+    then: (account: AccountMap) => Promise<void>,
+    rethrow = false,
+  ): Promise<void> {
+    try {
+      const account = this.accountOrReport(await send());
+      if (account) await then(account);
+    } catch (error) {
+      this.reportFailure(error);
+      if (rethrow) throw error;
+    }
+  }
+
+  /** The reply's account map, or null after the red bar of a reply without one. */
+  protected accountOrReport(reply: JsonMap): AccountMap | null {
+    const account = accountOf(reply);
+    if (!account) this.reportReply(reply);
+    return account;
+  }
+
+  /** The red bar of a reply without "data". */
+  protected reportReply(reply: JsonMap): void {
+    if (this.context.mounted) this.errors.handleError(this.context, reply);
+  }
+
+  /** The red bar of a failed request. */
+  protected reportFailure(error: unknown): void {
+    if (this.context.mounted) this.errors.handleResponseError(this.context, error);
+  }
+
+  protected async keepToken(auth: AuthProvider, account: AccountMap): Promise<void> {
+    auth.setToken(tokenOf(account));
+    await this.appLocalStorage.store('token', tokenOf(account));
+  }
+
+  protected async keepUser(auth: AuthProvider, account: AccountMap): Promise<void> {
+    auth.setUserInfo(account);
+    await this.appLocalStorage.store('user', account);
+  }
+}
