@@ -1,44 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
-import { smsCodeFiller } from '../../../platform/sms';
 import { Constants } from '../../../values/constants';
-import { FormTextField, SubmitButton, useForm, type Form } from '../../../widgets/form';
-import { ScreenState, useScreenState } from '../screen_state';
+import { FormTextField, SubmitButton, useForm } from '../../../widgets/form';
+import { SignedFormState } from '../form_screen_state';
+import { useScreenState } from '../screen_state';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { styles as shared } from './styles';
 
 type Field = 'phone';
 
-export class MyForgotPassword extends ScreenState {
-  isBusy = false;
-  signature: string | null = null;
-
-  constructor(
-    rebuild: () => void,
-    private readonly form: Form<Field>,
-  ) {
-    super(rebuild);
-  }
-
-  protected initState(): void {
-    void smsCodeFiller.getAppSignature().then((signature) => this.setState(() => (this.signature = signature)));
-  }
-
+export class MyForgotPassword extends SignedFormState<Field> {
   /** SEND: one reset request at a time. */
   async validateInputsAndSubmit(): Promise<void> {
     if (this.isBusy) return;
     if (!this.form.validate()) return;
-    this.setState(() => (this.isBusy = true));
-    try {
-      await new ForgotPasswordController(this).sendVerificationCode({
-        phone: this.form.values.phone,
-        sms_token: String(this.signature),
-      });
-    } catch {
-      // reported by the controller
-    }
-    this.setState(() => (this.isBusy = false));
+    await this.whileBusy(() =>
+      new ForgotPasswordController(this).sendVerificationCode({ phone: this.form.values.phone, sms_token: this.smsToken }),
+    );
   }
 }
 

@@ -4,8 +4,9 @@ import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
 import { navigationService } from '../../../utils/locator';
 import { Constants, copyDecoration } from '../../../values/constants';
 import { colors } from '../../../values/theme';
-import { FormTextField, PasswordField, SubmitButton, useForm, type Form } from '../../../widgets/form';
-import { ScreenState, useScreenState } from '../screen_state';
+import { FormTextField, PasswordField, SubmitButton, useForm } from '../../../widgets/form';
+import { FormScreenState } from '../form_screen_state';
+import { useScreenState } from '../screen_state';
 import { AuthBackdrop, LinkLine } from '../widgets/auth_backdrop';
 import { SignInController } from './sign_in_controller';
 
@@ -13,29 +14,15 @@ type Field = 'phone' | 'password';
 
 const passwordDecoration = copyDecoration(Constants.inputWhiteDecoration, { label: 'Password', prefixIcon: 'lock' });
 
-export class SigninState extends ScreenState {
-  isBusy = false;
-
-  constructor(
-    rebuild: () => void,
-    private readonly form: Form<Field>,
-  ) {
-    super(rebuild);
-  }
-
+export class SigninState extends FormScreenState<Field> {
   /** LOG IN: one log-in at a time; the texts are sent as typed. */
   async validateInputsAndSubmit(): Promise<void> {
     if (this.isBusy) return;
-    this.setState(() => (this.isBusy = true));
-    if (this.form.validate()) {
+    await this.whileBusy(async () => {
+      if (!this.form.validate()) return;
       const { phone, password } = this.form.values;
-      try {
-        await new SignInController(this).login({ phone, password });
-      } catch {
-        // reported by the controller, or nothing to show
-      }
-    }
-    this.setState(() => (this.isBusy = false));
+      await new SignInController(this).login({ phone, password });
+    });
   }
 }
 

@@ -1,9 +1,9 @@
 import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
-import { smsCodeFiller } from '../../../platform/sms';
 import { navigationService } from '../../../utils/locator';
 import { Constants, copyDecoration } from '../../../values/constants';
-import { FormTextField, PasswordField, SubmitButton, useForm, type Form } from '../../../widgets/form';
-import { ScreenState, useScreenState } from '../screen_state';
+import { FormTextField, PasswordField, SubmitButton, useForm } from '../../../widgets/form';
+import { SignedFormState } from '../form_screen_state';
+import { useScreenState } from '../screen_state';
 import { AuthBackdrop, LinkLine } from '../widgets/auth_backdrop';
 import { AccountTypePicker, type AccountType } from './account_type_picker';
 import { SignUpController } from './sign_up_controller';
@@ -18,21 +18,8 @@ const decorations = {
   password: copyDecoration(base, { label: 'Password', prefixIcon: 'lock' }),
 };
 
-export class SignupState extends ScreenState {
-  isBusy = false;
-  signature: string | null = null;
+export class SignupState extends SignedFormState<Field> {
   accountType: AccountType | null = null;
-
-  constructor(
-    rebuild: () => void,
-    private readonly form: Form<Field>,
-  ) {
-    super(rebuild);
-  }
-
-  protected initState(): void {
-    void smsCodeFiller.getAppSignature().then((signature) => this.setState(() => (this.signature = signature)));
-  }
 
   chooseAccountType(type: AccountType): void {
     this.setState(() => (this.accountType = type));
@@ -42,22 +29,18 @@ export class SignupState extends ScreenState {
   async validateInputsAndSubmit(): Promise<void> {
     if (this.isBusy) return;
     if (!this.form.validate()) return;
-    this.setState(() => (this.isBusy = true));
-    const { fullName, phone, email, password } = this.form.values;
-    const body = {
-      name: fullName,
-      password,
-      phone,
-      is_mechanic: this.accountType === 'Mechanic',
-      email,
-      sms_token: String(this.signature),
-    };
-    try {
-      await new SignUpController(this).register(body);
-    } catch {
-      // reported by the controller, or nothing to show
-    }
-    this.setState(() => (this.isBusy = false));
+    await this.whileBusy(() => {
+      const { fullName, phone, email, password } = this.form.values;
+      const body = {
+        name: fullName,
+        password,
+        phone,
+        is_mechanic: this.accountType === 'Mechanic',
+        email,
+        sms_token: this.smsToken,
+      };
+      return new SignUpController(this).register(body);
+    });
   }
 }
 
