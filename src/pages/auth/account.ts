@@ -19,11 +19,6 @@ export function tokenOf(account: AccountMap): string {
   return typeof account.api_token === 'string' ? account.api_token : '';
 }
 
-/** A code as text ("482913" and 482913 alike); "" when there is none, so it never matches. */
-export function codeText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The push service's id of this installation, sent as "device_id"; null when there is none yet. */
 export function getDevicePlayerId(): Promise<string | null> {
   return pushClient.getDeviceId();

@@ -2,14 +2,12 @@ import type { AppLocalStorage } from '../../../utils/app_local_storage';
 import { showSuccessNotificationWithCallback } from '../../../utils/flush_bar';
 import { navigationService } from '../../../utils/locator';
 import type { JsonMap } from '../../../utils/services';
+import { FALLBACK_CODE_REPLY } from '../../../widgets/code_entry';
 import { isAccountVerified } from '../account';
 import { AccountController } from '../account_controller';
 import { PhoneVerificationArgs } from '../phone_verification/phone_verification_args';
 import type { ScreenContext } from '../screen_state';
 import { ForgotPasswordServices } from './forgot_password_services';
-
-/** What `resendVerificationCode` gives after a failed send: its code "0" is never taken. */
-export const FALLBACK_CODE_REPLY: Readonly<JsonMap> = { key: 0, verification_code: 0 };
 
 /** The reset request, the code resend and the new password, one controller per action. */
 export class ForgotPasswordController extends AccountController {

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
 import { Constants, copyDecoration } from '../../../values/constants';
+import { ResendCodeLink } from '../../../widgets/code_entry';
 import { FormTextField, PasswordField, SubmitButton, useForm } from '../../../widgets/form';
 import type { AccountMap } from '../account';
 import { useScreenState } from '../screen_state';
@@ -25,7 +26,6 @@ export function ResetPasswordScreen({ data }: { data: AccountMap }) {
     { liveAfterInvalidSubmit: true },
   );
   const state = useScreenState((rebuild) => new MyChangePassword(rebuild, data, form));
-  const { countdown } = state;
   return (
     <View style={styles.root} testID="reset-password-screen">
       <Text style={styles.title} accessibilityRole="header">
@@ -42,15 +42,12 @@ export function ResetPasswordScreen({ data }: { data: AccountMap }) {
         autoComplete="sms-otp"
         {...form.field('code')}
       />
-      {countdown.isCountingDown ? (
-        <Text style={[styles.link, styles.bold]} testID="resend-countdown">
-          {countdown.display}
-        </Text>
-      ) : (
-        <Text style={styles.link} accessibilityRole="button" onPress={() => state.onResendPressed()}>
-          Resend Code
-        </Text>
-      )}
+      <ResendCodeLink
+        countdown={state.code.countdown}
+        onResend={() => state.onResendPressed()}
+        linkStyle={styles.link}
+        countdownStyle={[styles.link, styles.bold]}
+      />
       <SubmitButton label="RESET" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
     </View>
   );

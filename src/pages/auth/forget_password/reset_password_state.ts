@@ -1,29 +1,23 @@
-import { smsCodeFiller } from '../../../platform/sms';
-import { showErrorNotification } from '../../../utils/flush_bar';
-import { codeText, tokenOf, type AccountMap } from '../account';
-import { ResendCountdown, TICK_MS } from '../countdown';
-import { CODE_MISMATCH } from '../phone_verification/phone_verification_state';
-import { ScreenState } from '../screen_state';
 import type { Form } from '../../../widgets/form';
+import { CodeEntry, codeText, sentCode } from '../../../widgets/code_entry';
+import { tokenOf, type AccountMap } from '../account';
+import { FormScreenState } from '../form_screen_state';
 import { ForgotPasswordController } from './forgot_password_controller';
 
 export type ResetField = 'password' | 'cPassword' | 'code';
 
 /** The reset screen's state: the expected code, the countdown and the password change. */
-export class MyChangePassword extends ScreenState {
-  isBusy = false;
-  verificationCode: string;
-  readonly countdown = new ResendCountdown();
-  private ticker: ReturnType<typeof setInterval> | undefined;
-  private stopListening: (() => void) | undefined;
+export class MyChangePassword extends FormScreenState<ResetField> {
+  readonly code: CodeEntry;
+  private closeCode: () => void = () => undefined;
 
   constructor(
     rebuild: () => void,
     readonly data: AccountMap,
-    private readonly form: Form<ResetField>,
+    form: Form<ResetField>,
   ) {
-    super(rebuild);
-    this.verificationCode = codeText(data.verification_code);
+    super(rebuild, form);
+    this.code = new CodeEntry(this, (code) => this.form.setValue('code', code), codeText(data.verification_code));
   }
 
   /** The reset reply's token: the bearer of this screen's two requests, never stored. */
@@ -32,35 +26,26 @@ export class MyChangePassword extends ScreenState {
   }
 
   protected initState(): void {
-    this.ticker = setInterval(() => {
-      if (this.countdown.isCountingDown) this.setState(() => this.countdown.countDown());
-    }, TICK_MS);
-    this.startResendCountDown();
-    this.stopListening = smsCodeFiller.listen((code) => this.form.setValue('code', code));
+    this.closeCode = this.code.open();
+    this.code.startResendCountDown();
   }
 
   protected dispose(): void {
-    clearInterval(this.ticker);
-    this.stopListening?.();
-  }
-
-  startResendCountDown(): void {
-    this.setState(() => this.countdown.start());
+    this.closeCode();
   }
 
   onResendPressed(): void {
-    void this.resendVerificationCode();
-    this.startResendCountDown();
+    this.code.resend(() => this.resendVerificationCode());
   }
 
   async resendVerificationCode(): Promise<void> {
     try {
       const reply = await new ForgotPasswordController(this).resendVerificationCode({}, this.token);
-      const code = codeText(reply.verification_code);
-      // "0" is the fallback after a failed send: the expected code stays.
-      if (code !== '0' && code !== '') this.setState(() => (this.verificationCode = code));
+      // The fallback after a failed send brings none: the expected code stays.
+      const code = sentCode(reply);
+      if (code !== null) this.code.takeCode(code);
     } catch {
-      this.setState(() => this.countdown.stop());
+      this.code.stopCountDown();
     }
   }
 
@@ -69,16 +54,9 @@ export class MyChangePassword extends ScreenState {
     if (this.isBusy) return;
     if (!this.form.validate()) return;
     const { password, code } = this.form.values;
-    if (code === '' || code !== this.verificationCode) {
-      showErrorNotification(this, CODE_MISMATCH);
-      return;
-    }
-    this.setState(() => (this.isBusy = true));
-    try {
-      await new ForgotPasswordController(this).changePassword({ password, verification_code: code }, this.token);
-    } catch {
-      // reported by the controller
-    }
-    this.setState(() => (this.isBusy = false));
+    if (!this.code.accepts(this, code)) return;
+    await this.whileBusy(() =>
+      new ForgotPasswordController(this).changePassword({ password, verification_code: code }, this.token),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../values/theme';
+import { ResendCodeLink } from '../../../widgets/code_entry';
 import type { AccountMap } from '../account';
 import { useScreenState } from '../screen_state';
 import { PhoneVerificationArgs } from './phone_verification_args';
@@ -17,7 +18,6 @@ export interface PhoneVerificationScreenProps {
 /** Asks for the six-digit SMS code and verifies the account with it. */
 export function PhoneVerificationScreen({ data, requestCodeOnOpen = false }: PhoneVerificationScreenProps) {
   const state = useScreenState((rebuild) => new PhoneVerificationState(rebuild, data, requestCodeOnOpen));
-  const { countdown } = state;
   return (
     <View style={styles.root} testID="phone-verification-screen">
       <Text style={styles.title} accessibilityRole="header">
@@ -30,15 +30,12 @@ export function PhoneVerificationScreen({ data, requestCodeOnOpen = false }: Pho
         onDone={() => state.onDone()}
       />
       <View style={styles.row}>
-        {countdown.isCountingDown ? (
-          <Text style={[styles.link, styles.bold]} testID="resend-countdown">
-            {countdown.display}
-          </Text>
-        ) : (
-          <Text style={styles.link} accessibilityRole="button" onPress={() => state.onResendPressed()}>
-            Resend Code
-          </Text>
-        )}
+        <ResendCodeLink
+          countdown={state.code.countdown}
+          onResend={() => state.onResendPressed()}
+          linkStyle={styles.link}
+          countdownStyle={[styles.link, styles.bold]}
+        />
       </View>
     </View>
   );

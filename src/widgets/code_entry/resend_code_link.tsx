@@ -1,0 +1,23 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import type { ResendCountdown } from './resend_countdown';
+
+export interface ResendCodeLinkProps {
+  countdown: ResendCountdown;
+  onResend: () => void;
+  linkStyle: StyleProp<TextStyle>;
+  countdownStyle: StyleProp<TextStyle>;
+}
+
+/** The link "Resend Code" while no countdown runs; the time left (minutes and seconds) while one does. */
+export function ResendCodeLink({ countdown, onResend, linkStyle, countdownStyle }: ResendCodeLinkProps) {
+  return countdown.isCountingDown ? (
+    <Text style={countdownStyle} testID="resend-countdown">
+      {countdown.display}
+    </Text>
+  ) : (
+    <Text style={linkStyle} accessibilityRole="button" onPress={onResend}>
+      Resend Code
+    </Text>
+  );
+}
