@@ -4,10 +4,8 @@ import { AppLocalStorage } from '../../utils/app_local_storage';
 import { ErrorHandler } from '../../utils/error_handler';
 import { showSuccessNotificationWithCallback } from '../../utils/flush_bar';
 import { isJsonMap, type JsonMap } from '../../utils/services';
+import { FALLBACK_CODE_REPLY } from '../../widgets/code_entry';
 import { ProfileServices } from './profile_services';
-
-/** What `resendVerificationCode` gives after a reply without "data". */
-export const FALLBACK_CODE_REPLY: Readonly<JsonMap> = { key: 0, verification_code: 0 };
 
 export interface ProfileControllerOptions {
   /** Closes the screen that made the controller, and only that one (a no-op once it has gone). */
@@ -52,22 +50,14 @@ export class ProfileController {
   /** PATCH "accounts/change-password": the new token is kept, a green bar, then the screen closes. */
   async changePassword(body: JsonMap): Promise<void> {
     const data = await this.request(() => this.profileServices.changePassword(body), false);
-    if (!data) return;
-    await this.guarded(async () => {
-      await this.keepToken(data);
-      showSuccessNotificationWithCallback(this.context, 'Password updated successfully', () => this._navigatePop());
-    });
+    if (data) await this.keepTokenAndClose(data, 'Password updated successfully');
   }
 
   /** PATCH "accounts/change-phone-number"; an error reply is passed on after its red bar. */
   async changePhone(body: JsonMap): Promise<void> {
     const data = await this.request(() => this.profileServices.changePhone(body), true);
-    if (!data) return;
     // The stored user keeps the old number until the next sign-in.
-    await this.guarded(async () => {
-      await this.keepToken(data);
-      showSuccessNotificationWithCallback(this.context, 'Phone Number updated successfully', () => this._navigatePop());
-    });
+    if (data) await this.keepTokenAndClose(data, 'Phone Number updated successfully');
   }
 
   /** POST "send-code": the reply's "data", or the fallback after a reply without it. */
@@ -104,6 +94,14 @@ export class ProfileController {
     } catch (error) {
       this.errors.handleResponseError(this.context, error);
     }
+  }
+
+  /** The reply's token is kept, then a green bar with `message`; the screen closes when it has gone. */
+  private async keepTokenAndClose(data: JsonMap, message: string): Promise<void> {
+    await this.guarded(async () => {
+      await this.keepToken(data);
+      showSuccessNotificationWithCallback(this.context, message, () => this._navigatePop());
+    });
   }
 
   private async keepToken(data: JsonMap): Promise<void> {

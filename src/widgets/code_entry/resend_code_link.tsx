@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { ResendCountdown } from './resend_countdown';
 
@@ -6,13 +6,14 @@ export interface ResendCodeLinkProps {
   countdown: ResendCountdown;
   onResend: () => void;
   linkStyle: StyleProp<TextStyle>;
-  countdownStyle: StyleProp<TextStyle>;
+  /** Without it the countdown shows in the link's style, bold. */
+  countdownStyle?: StyleProp<TextStyle>;
 }
 
 /** The link "Resend Code" while no countdown runs; the time left (minutes and seconds) while one does. */
 export function ResendCodeLink({ countdown, onResend, linkStyle, countdownStyle }: ResendCodeLinkProps) {
   return countdown.isCountingDown ? (
-    <Text style={countdownStyle} testID="resend-countdown">
+    <Text style={countdownStyle ?? [linkStyle, styles.bold]} testID="resend-countdown">
       {countdown.display}
     </Text>
   ) : (
@@ -21,3 +22,5 @@ export function ResendCodeLink({ countdown, onResend, linkStyle, countdownStyle 
     </Text>
   );
 }
+
+const styles = StyleSheet.create({ bold: { fontWeight: 'bold' } });

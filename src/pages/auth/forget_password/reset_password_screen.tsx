@@ -42,12 +42,7 @@ export function ResetPasswordScreen({ data }: { data: AccountMap }) {
         autoComplete="sms-otp"
         {...form.field('code')}
       />
-      <ResendCodeLink
-        countdown={state.code.countdown}
-        onResend={() => state.onResendPressed()}
-        linkStyle={styles.link}
-        countdownStyle={[styles.link, styles.bold]}
-      />
+      <ResendCodeLink countdown={state.code.countdown} onResend={() => state.onResendPressed()} linkStyle={styles.link} />
       <SubmitButton label="RESET" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
     </View>
   );

@@ -7,5 +7,4 @@ export const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 22, textAlign: 'center', marginBottom: 16, color: colors.black },
   text: { textAlign: 'center', fontSize: 15, color: '#424242', marginBottom: 24 },
   link: { color: '#1565C0', fontSize: 16, textAlign: 'center', marginVertical: 12 },
-  bold: { fontWeight: 'bold' },
 });

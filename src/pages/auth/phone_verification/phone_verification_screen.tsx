@@ -30,12 +30,7 @@ export function PhoneVerificationScreen({ data, requestCodeOnOpen = false }: Pho
         onDone={() => state.onDone()}
       />
       <View style={styles.row}>
-        <ResendCodeLink
-          countdown={state.code.countdown}
-          onResend={() => state.onResendPressed()}
-          linkStyle={styles.link}
-          countdownStyle={[styles.link, styles.bold]}
-        />
+        <ResendCodeLink countdown={state.code.countdown} onResend={() => state.onResendPressed()} linkStyle={styles.link} />
       </View>
     </View>
   );
@@ -53,5 +48,4 @@ const styles = StyleSheet.create({
   line: { textAlign: 'center', fontSize: 15, color: colors.black },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   link: { color: '#1565C0', fontSize: 16 },
-  bold: { fontWeight: 'bold' },
 });

@@ -1,33 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { UtilityMixins } from '../../../partials/mixins/utility_mixins';
 import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
 import { smsCodeFiller } from '../../../platform/sms';
 import { useAppState } from '../../../state';
-import { showErrorNotification } from '../../../utils/flush_bar';
 import type { JsonMap } from '../../../utils/services';
 import { Constants, copyDecoration } from '../../../values/constants';
 import { colors } from '../../../values/theme';
+import { ResendCodeLink, sentCode, useCodeEntry } from '../../../widgets/code_entry';
 import { FormTextField, SubmitButton, useForm } from '../../../widgets/form';
 import { ProfileController } from '../profile_controller';
 import { useBusy, useCloseSelf, useMounted } from '../screen_hooks';
 import { FormPage } from './form_page';
-import { remainingText, START_TEXT } from './resend_countdown';
 
 const phoneDecoration = copyDecoration(Constants.inputDecoration, { label: 'Enter new phone number', prefixIcon: 'smartphone' });
 const cPhoneDecoration = copyDecoration(Constants.inputDecoration, { label: 'Confirm new phone number', prefixIcon: 'smartphone' });
 const codeDecoration = copyDecoration(Constants.inputDecoration, { label: 'Password reset code', prefixIcon: null });
-
-const TICK_MS = 1000;
-
-/** The code a send-code reply carries as text, or null for none (absent, null or "0"). */
-export function sentCode(reply: JsonMap): string | null {
-  const code = reply.verification_code;
-  if (code === undefined || code === null) return null;
-  const text = String(code);
-  return text === '0' ? null : text;
-}
 
 /** Moves the account to a new phone number, proved by the code the API sends to it. */
 export function ChangePhoneScreen() {
@@ -38,12 +26,7 @@ export function ChangePhoneScreen() {
   const [isSendingCode, setIsSendingCode] = useState(false);
   const sending = useRef(false);
   const [codeSent, setCodeSent] = useState(false);
-  // The code of the last reply that carried one: the code the customer must enter.
-  const verificationCode = useRef('');
   const signature = useRef<string | null>(null);
-  const countdown = useRef({ isCountingDown: false, countDownStart: 0 });
-  const [isCountingDown, setIsCountingDown] = useState(false);
-  const [countDownText, setCountDownText] = useState(START_TEXT);
   const form = useForm(
     {
       phone: ValidationMixin.validatePhone,
@@ -52,48 +35,17 @@ export function ChangePhoneScreen() {
     },
     { liveAfterInvalidSubmit: true },
   );
-  const stopListening = useRef<() => void>(() => undefined);
-
-  const listen = () => {
-    stopListening.current();
-    stopListening.current = smsCodeFiller.listen((code) => {
-      if (mounted.current) form.setValue('code', code);
-    });
-  };
+  // Expects the code of the last reply that carried one; an SMS fills the code field.
+  const entry = useCodeEntry((code) => form.setValue('code', code));
 
   useEffect(() => {
-    const ticker = setInterval(() => {
-      if (!countdown.current.isCountingDown) return;
-      const text = remainingText(countdown.current.countDownStart, Date.now());
-      if (text === null) {
-        countdown.current.isCountingDown = false;
-        setIsCountingDown(false);
-      } else setCountDownText(text);
-    }, TICK_MS);
-    listen();
     smsCodeFiller
       .getAppSignature()
       .then((value) => {
         if (mounted.current) signature.current = value;
       })
       .catch(() => undefined);
-    return () => {
-      clearInterval(ticker);
-      stopListening.current();
-    };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const startResendCountDown = () => {
-    countdown.current = { isCountingDown: true, countDownStart: Date.now() };
-    setIsCountingDown(true);
-  };
-
-  const stopCountDown = () => {
-    countdown.current.isCountingDown = false;
-    setIsCountingDown(false);
-  };
+  }, [mounted]);
 
   const sendVerificationCode = async () => {
     let reply: JsonMap = {};
@@ -111,11 +63,11 @@ export function ChangePhoneScreen() {
     setIsSendingCode(false);
     const code = sentCode(reply);
     if (code === null) {
-      stopCountDown();
+      entry.stopCountDown();
       return;
     }
-    listen();
-    verificationCode.current = code;
+    entry.listen();
+    entry.takeCode(code);
     setCodeSent(true);
   };
 
@@ -124,17 +76,14 @@ export function ChangePhoneScreen() {
     sending.current = true;
     setIsSendingCode(true);
     void sendVerificationCode();
-    startResendCountDown();
+    entry.startResendCountDown();
   };
 
   const change = async () => {
     if (busy.running || !form.validate()) return;
     busy.start();
     try {
-      if (form.values.code !== verificationCode.current) {
-        showErrorNotification(null, 'Verification code does not match.');
-        return;
-      }
+      if (!entry.accepts(null, form.values.code)) return;
       await new ProfileController({ app, close }).changePhone({
         phone: form.values.phone,
         verification_code: form.values.code,
@@ -155,21 +104,12 @@ export function ChangePhoneScreen() {
         <>
           <FormTextField decoration={codeDecoration} keyboardType="number-pad" {...form.field('code')} />
           <View style={styles.resendRow}>
-            {isCountingDown ? (
-              <Text style={styles.countdown} testID="resend-countdown">
-                {UtilityMixins.timerMinAndSec(countDownText)}
-              </Text>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => {
-                  send();
-                  startResendCountDown();
-                }}
-              >
-                <Text style={styles.resend}>Resend Code</Text>
-              </Pressable>
-            )}
+            <ResendCodeLink
+              countdown={entry.countdown}
+              onResend={() => entry.resend(send)}
+              linkStyle={styles.resend}
+              countdownStyle={styles.countdown}
+            />
           </View>
           <SubmitButton label="CHANGE PHONE" busy={isBusy} onPress={() => void change()} />
         </>
