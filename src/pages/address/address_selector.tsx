@@ -7,6 +7,7 @@ import { useHolder } from '../../state';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
 import { CornerRibbon } from '../../widgets/corner_ribbon';
+import { emptyListGap, keyById, listContent } from '../../widgets/list_screen';
 import { PagedList } from '../../widgets/paged_list';
 import { AddressLines, cardStyles, isDefaultAddress } from './address_card';
 import { AddressController } from './address_controller';
@@ -35,19 +36,19 @@ export function AddressSelector({ onAddressSelected, closeSheet }: AddressSelect
     onAddressSelected(address);
   };
 
-  const gap = Math.max(0, height / 2 - 100);
+  const gap = emptyListGap(height);
   return (
     <View style={{ height: 600, width }} testID="address-selector">
       <PagedList
         testID="address-selector-list"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={listContent}
         items={book.addresses}
         pagination={book.pagination}
         loadPage={loadPage}
         loaderHeight={400}
         lastPageRule="always"
         lastPageText={SELECTOR_LAST_PAGE_TEXT}
-        keyOf={(address, index) => String(address.id ?? `i${index}`)}
+        keyOf={keyById}
         renderItem={(address) => (
           <Pressable style={cardStyles.card} onPress={() => choose(address)} testID={`address-choice-${address.id}`}>
             <MaterialIcons name="location-on" size={26} color={colors.primary} style={styles.icon} />
@@ -85,7 +86,6 @@ export function showAddressSelector(onAddressSelected: (address: AddressModel) =
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 10, paddingVertical: 5 },
   icon: { marginRight: 12 },
   lines: { flex: 1, paddingRight: 40 },
   empty: { alignItems: 'center' },

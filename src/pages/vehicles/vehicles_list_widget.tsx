@@ -5,6 +5,7 @@ import type { VehicleModel } from '../../models';
 import { useHolder } from '../../state';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
+import { emptyListGap, keyById, listContent } from '../../widgets/list_screen';
 import { PagedList } from '../../widgets/paged_list';
 import { cardStyles } from '../address/address_card';
 import { useControllerContext } from '../address/controller_support';
@@ -49,16 +50,16 @@ export function VehiclesListWidget({ onVehicleSelected, height: boxHeight }: Veh
   const vehicles = useHolder('vehicle').vehicles;
   const { width, height } = useWindowDimensions();
   const loadPage = useCallback((page: number) => new VehiclesController(context).getVehicles(page), [context]);
-  const gap = Math.max(0, height / 2 - 100);
+  const gap = emptyListGap(height);
   return (
     <View style={{ width, height: boxHeight ?? height }} testID="vehicles-list-widget">
       <PagedList
         testID="vehicle-chooser-list"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={listContent}
         items={vehicles.vehicles}
         pagination={vehicles.pagination}
         loadPage={loadPage}
-        keyOf={(vehicle, index) => String(vehicle.id ?? `i${index}`)}
+        keyOf={keyById}
         renderItem={(vehicle) => <VehicleListTile vehicle={vehicle} onVehicleSelected={onVehicleSelected} />}
         empty={
           <View style={{ marginVertical: gap }}>
@@ -74,7 +75,6 @@ export function VehiclesListWidget({ onVehicleSelected, height: boxHeight }: Veh
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 10, paddingVertical: 5 },
   logo: { margin: 8 },
   lines: { flex: 1, justifyContent: 'center' },
   emptyText: { color: colors.primary, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
