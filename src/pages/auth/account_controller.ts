@@ -2,9 +2,9 @@ import { currentAppState } from '../../state';
 import { AppLocalStorage } from '../../utils/app_local_storage';
 import { ErrorHandler } from '../../utils/error_handler';
 import type { JsonMap } from '../../utils/services';
+import type { ScreenContext } from '../../widgets/screen_state';
 import type { AuthProvider } from './state/auth_provider';
 import { accountOf, tokenOf, type AccountMap } from './account';
-import type { ScreenContext } from './screen_state';
 
 /**
  * The ground of the account controllers: replies always reach the app-wide holder and the

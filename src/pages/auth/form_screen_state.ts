@@ -1,6 +1,6 @@
 import { smsCodeFiller } from '../../platform/sms';
 import type { Form } from '../../widgets/form';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../../widgets/screen_state';
 
 /** The state of a form screen: its form and the busy flag of its one request. */
 export abstract class FormScreenState<F extends string> extends ScreenState {

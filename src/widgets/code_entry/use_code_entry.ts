@@ -1,27 +1,24 @@
-import { useEffect, useReducer, useState } from 'react';
+import { ScreenState, useScreenState } from '../screen_state';
+import { CodeEntry } from './code_entry';
 
-import { CodeEntry, type CodeEntryHost } from './code_entry';
+/** A code entry that runs while its screen is shown. */
+class CodeEntryState extends ScreenState {
+  readonly entry: CodeEntry;
+  private close: () => void = () => undefined;
 
-/** Rebuilds a function component while it is shown. */
-class ComponentHost implements CodeEntryHost {
-  shown = false;
-
-  constructor(private readonly rebuild: () => void) {}
-
-  setState(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.rebuild();
+  constructor(rebuild: () => void, onCode: (code: string) => void) {
+    super(rebuild);
+    this.entry = new CodeEntry(this, (code) => {
+      if (this.mounted) onCode(code);
+    });
   }
 
-  /** Runs `entry` while the component is shown; gives what ends it. */
-  run(entry: CodeEntry): () => void {
-    this.shown = true;
-    const close = entry.open();
-    return () => {
-      this.shown = false;
-      close();
-    };
+  protected initState(): void {
+    this.close = this.entry.open();
+  }
+
+  protected dispose(): void {
+    this.close();
   }
 }
 
@@ -31,14 +28,5 @@ class ComponentHost implements CodeEntryHost {
  * no code once the component has gone.
  */
 export function useCodeEntry(onCode: (code: string) => void): CodeEntry {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [{ host, entry }] = useState(() => {
-    const componentHost = new ComponentHost(rebuild);
-    const codeEntry = new CodeEntry(componentHost, (code) => {
-      if (componentHost.shown) onCode(code);
-    });
-    return { host: componentHost, entry: codeEntry };
-  });
-  useEffect(() => host.run(entry), [host, entry]);
-  return entry;
+  return useScreenState((rebuild) => new CodeEntryState(rebuild, onCode)).entry;
 }

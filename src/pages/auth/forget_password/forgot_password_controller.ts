@@ -3,10 +3,10 @@ import { showSuccessNotificationWithCallback } from '../../../utils/flush_bar';
 import { navigationService } from '../../../utils/locator';
 import type { JsonMap } from '../../../utils/services';
 import { FALLBACK_CODE_REPLY } from '../../../widgets/code_entry';
+import type { ScreenContext } from '../../../widgets/screen_state';
 import { isAccountVerified } from '../account';
 import { AccountController } from '../account_controller';
 import { PhoneVerificationArgs } from '../phone_verification/phone_verification_args';
-import type { ScreenContext } from '../screen_state';
 import { ForgotPasswordServices } from './forgot_password_services';
 
 /** The reset request, the code resend and the new password, one controller per action. */

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
 import { Constants } from '../../../values/constants';
 import { FormTextField, SubmitButton, useForm } from '../../../widgets/form';
+import { useScreenState } from '../../../widgets/screen_state';
 import { SignedFormState } from '../form_screen_state';
-import { useScreenState } from '../screen_state';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { styles as shared } from './styles';
 

@@ -4,8 +4,8 @@ import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
 import { Constants, copyDecoration } from '../../../values/constants';
 import { ResendCodeLink } from '../../../widgets/code_entry';
 import { FormTextField, PasswordField, SubmitButton, useForm } from '../../../widgets/form';
+import { useScreenState } from '../../../widgets/screen_state';
 import type { AccountMap } from '../account';
-import { useScreenState } from '../screen_state';
 import { MyChangePassword, type ResetField } from './reset_password_state';
 import { styles } from './styles';
 

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../values/theme';
 import { ResendCodeLink } from '../../../widgets/code_entry';
+import { useScreenState } from '../../../widgets/screen_state';
 import type { AccountMap } from '../account';
-import { useScreenState } from '../screen_state';
 import { PhoneVerificationArgs } from './phone_verification_args';
 import { PhoneVerificationState } from './phone_verification_state';
 import { PinCodeField } from './pin_code_field';

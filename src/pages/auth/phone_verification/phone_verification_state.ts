@@ -4,8 +4,8 @@ import { CODE_LENGTH } from '../../../platform/sms/types';
 import { ErrorHandler } from '../../../utils/error_handler';
 import { navigationService } from '../../../utils/locator';
 import { CodeEntry, codeText } from '../../../widgets/code_entry';
+import { ScreenState } from '../../../widgets/screen_state';
 import type { AccountMap } from '../account';
-import { ScreenState } from '../screen_state';
 import { SignInController } from '../signin/sign_in_controller';
 
 /** The phone verification screen's state: the expected code, the field, the signature and the countdown. */

@@ -1,10 +1,10 @@
 import type { AppLocalStorage } from '../../../utils/app_local_storage';
 import { navigationService } from '../../../utils/locator';
 import type { JsonMap } from '../../../utils/services';
+import type { ScreenContext } from '../../../widgets/screen_state';
 import { accountOf, getDevicePlayerId, isAccountVerified } from '../account';
 import { AccountController } from '../account_controller';
 import { PhoneVerificationArgs } from '../phone_verification/phone_verification_args';
-import type { ScreenContext } from '../screen_state';
 import { SignInServices } from './sign_in_services';
 
 /**

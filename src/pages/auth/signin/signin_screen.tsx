@@ -5,8 +5,8 @@ import { navigationService } from '../../../utils/locator';
 import { Constants, copyDecoration } from '../../../values/constants';
 import { colors } from '../../../values/theme';
 import { FormTextField, PasswordField, SubmitButton, useForm } from '../../../widgets/form';
+import { useScreenState } from '../../../widgets/screen_state';
 import { FormScreenState } from '../form_screen_state';
-import { useScreenState } from '../screen_state';
 import { AuthBackdrop, LinkLine } from '../widgets/auth_backdrop';
 import { SignInController } from './sign_in_controller';
 

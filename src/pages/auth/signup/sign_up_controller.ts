@@ -1,9 +1,9 @@
 import type { AppLocalStorage } from '../../../utils/app_local_storage';
 import { navigationService } from '../../../utils/locator';
 import type { JsonMap } from '../../../utils/services';
+import type { ScreenContext } from '../../../widgets/screen_state';
 import { getDevicePlayerId } from '../account';
 import { AccountController } from '../account_controller';
-import type { ScreenContext } from '../screen_state';
 import { SignUpServices } from './sign_up_services';
 
 /** Registration: the new account's token is kept and its phone verified next. */
