@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { RootStack } from '../src/config/root_stack';
 import { generateRoute } from '../src/config/routes';
+import { AppStateProvider, createAppState, type AppState } from '../src/state';
 import { locator, navigationService, registerServices } from '../src/utils/locator';
 import { NavigationService } from '../src/utils/nav_service';
 import { Providers } from './render';
@@ -13,21 +14,31 @@ function DefaultHome() {
   return <Text>home screen</Text>;
 }
 
-/** Renders the real root navigator around `home`, with a fresh navigation service. */
-export function renderNavigator(home: ComponentType = DefaultHome, before?: (nav: NavigationService) => void) {
+function mount(home: ComponentType, before?: (nav: NavigationService) => void, app?: AppState) {
   registerServices();
   locator.registerLazySingleton('NavigationService', () => new NavigationService());
   const nav = navigationService();
   nav.resolveScreen = generateRoute;
   before?.(nav);
-  const utils = render(
+  const tree = (
     <Providers>
       <NavigationContainer ref={nav.navigatorKey} onReady={nav.onReady} onStateChange={nav.onStateChange}>
         <RootStack home={home} />
       </NavigationContainer>
-    </Providers>,
+    </Providers>
   );
+  const utils = render(app ? <AppStateProvider state={app}>{tree}</AppStateProvider> : tree);
   return { ...utils, nav };
+}
+
+/** Renders the real root navigator around `home`, with a fresh navigation service. */
+export function renderNavigator(home: ComponentType = DefaultHome, before?: (nav: NavigationService) => void) {
+  return mount(home, before);
+}
+
+/** `renderNavigator` inside fresh (or given) app-wide state holders. */
+export function renderApp(home: ComponentType = DefaultHome, app: AppState = createAppState()) {
+  return { ...mount(home, undefined, app), app };
 }
 
 /** Names of the routes on the root stack, bottom first. */

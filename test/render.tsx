@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { currentBars } from '../src/utils/flush_bar';
 import { appTheme } from '../src/values/theme';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -18,4 +19,21 @@ export function Providers({ children }: { children: ReactElement }) {
 /** Renders a screen with the app's theme and safe-area metrics. */
 export function renderWithProviders(ui: ReactElement) {
   return render(<Providers>{ui}</Providers>);
+}
+
+/** The bars on screen as "kind: message". */
+export const bars = () => currentBars().map((b) => `${b.kind}: ${b.message}`);
+
+/** Waits until `check` passes, letting timers and replies (over loopback, say) run meanwhile. */
+export async function settle(check: () => void, timeout = 5000): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+  }
 }

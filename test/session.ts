@@ -1,12 +1,17 @@
 import { FakeSecretStore } from '../src/platform/secure_store/fake';
 import { AppLocalStorage, configureSessionStore, type SessionBox } from '../src/utils/app_local_storage';
 
-/** An in-memory session box with the given entries, installed as the app's session store. */
-export function useMemorySession(entries: Record<string, unknown> = {}) {
+/** An in-memory session box with the given entries, installed as the app's session store; gives its entries. */
+export function memorySession(entries: Record<string, unknown> = {}): Map<string, unknown> {
   const values = new Map<string, unknown>(Object.entries(entries));
   const box: SessionBox = { get: (k) => values.get(k), put: async (k, v) => void values.set(k, v) };
   configureSessionStore(async () => box, null);
-  return { values, storage: new AppLocalStorage(), secrets: new FakeSecretStore() };
+  return values;
+}
+
+/** `memorySession`, with the app's storage and a fake secret store beside it. */
+export function useMemorySession(entries: Record<string, unknown> = {}) {
+  return { values: memorySession(entries), storage: new AppLocalStorage(), secrets: new FakeSecretStore() };
 }
 
 export const VERIFIED_SESSION = { token: 'token-1', user: { name: 'Ada Obi', id: 3, is_verified: 'true' } };
