@@ -1,10 +1,10 @@
 import { RecordTypeError, type AddressModel } from '../../models';
 import { asMaps } from '../../state/json';
 import { AppLocalStorage } from '../../utils/app_local_storage';
+import { runRequest, type ControllerContext } from '../../utils/controller_context';
 import { showSuccessNotification } from '../../utils/flush_bar';
 import type { JsonMap } from '../../utils/services';
 import { AddressServices } from './address_services';
-import { runRequest, type ControllerContext } from './controller_support';
 
 /** A state or local government area as the API lists them. */
 export interface Place {

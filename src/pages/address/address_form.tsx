@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AddressModel } from '../../models';
 import { ValidationMixin } from '../../partials/mixins/validation_mixins';
+import { describeFailure, useControllerContext } from '../../utils/controller_context';
 import { Constants, copyDecoration } from '../../values/constants';
 import { colors } from '../../values/theme';
 import { Dropdown } from '../../widgets/dropdown';
 import { FormTextField, SubmitButton, useForm } from '../../widgets/form';
 import { AddressController, type Place } from './address_controller';
-import { describeFailure, useControllerContext } from './controller_support';
 
 const nameDecoration = copyDecoration(Constants.inputDecoration, { label: 'Full Name', prefixIcon: 'person' });
 const phoneDecoration = copyDecoration(Constants.inputDecoration, { label: 'Phone Number', prefixIcon: 'smartphone' });

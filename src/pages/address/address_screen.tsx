@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 import type { AddressModel } from '../../models';
 import { UtilityMixins } from '../../partials/mixins/utility_mixins';
 import { useHolder } from '../../state';
+import { useControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
 import { useDeleteMode } from '../../widgets/delete_mode';
 import { DeleteModeListScreen } from '../../widgets/list_screen';
 import { AddressCard } from './address_card';
 import { AddressController } from './address_controller';
 import { AddressFormScreen } from './address_form';
-import { useControllerContext } from './controller_support';
 import { openFormSheet } from './form_sheet';
 
 export const DELETE_ADDRESSES_MESSAGE = 'Are you sure you want to delete the selected addresses?';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import type { AddressModel } from '../../models';
 import { useHolder } from '../../state';
+import { useControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
 import { CornerRibbon } from '../../widgets/corner_ribbon';
@@ -11,7 +12,6 @@ import { emptyListGap, keyById, listContent } from '../../widgets/list_screen';
 import { PagedList } from '../../widgets/paged_list';
 import { AddressLines, cardStyles, isDefaultAddress } from './address_card';
 import { AddressController } from './address_controller';
-import { useControllerContext } from './controller_support';
 import { openFormSheet } from './form_sheet';
 
 export const SELECTOR_LAST_PAGE_TEXT = 'Last Page Reached';

@@ -1,5 +1,5 @@
+import { pathNumber } from '../../utils/controller_context';
 import { Services, type JsonMap } from '../../utils/services';
-import { pathNumber } from './controller_support';
 
 /** Requests of the address book; each gives the decoded reply and lets the client's errors through. */
 export class AddressServices extends Services {

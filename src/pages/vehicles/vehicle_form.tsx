@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { ProductBrandModel, VehicleModel } from '../../models';
 import { ValidationMixin } from '../../partials/mixins/validation_mixins';
 import { useHolder } from '../../state';
+import { describeFailure, useControllerContext } from '../../utils/controller_context';
 import { Constants, copyDecoration } from '../../values/constants';
 import { colors } from '../../values/theme';
 import { Dropdown } from '../../widgets/dropdown';
 import { FormTextField, SubmitButton, useForm } from '../../widgets/form';
-import { describeFailure, useControllerContext } from '../address/controller_support';
 import { VehiclesController } from './vehicles_controller';
 
 const nameDecoration = copyDecoration(Constants.nullPrefixInputDecoration, { label: 'Vehicle Name' });

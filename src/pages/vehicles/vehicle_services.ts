@@ -1,5 +1,5 @@
+import { pathNumber } from '../../utils/controller_context';
 import { Services, type JsonMap } from '../../utils/services';
-import { pathNumber } from '../address/controller_support';
 
 /** Requests of the vehicles; each gives the decoded reply and lets the client's errors through. */
 export class VehicleServices extends Services {

@@ -1,7 +1,7 @@
 import { ProductBrandModel, VehicleModel } from '../../models';
 import { asMap } from '../../state/json';
+import { runRequest, type ControllerContext } from '../../utils/controller_context';
 import type { JsonMap } from '../../utils/services';
-import { runRequest, type ControllerContext } from '../address/controller_support';
 import { VehicleServices } from './vehicle_services';
 
 /**

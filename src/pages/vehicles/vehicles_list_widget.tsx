@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import type { VehicleModel } from '../../models';
 import { useHolder } from '../../state';
+import { useControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
 import { emptyListGap, keyById, listContent } from '../../widgets/list_screen';
 import { PagedList } from '../../widgets/paged_list';
 import { cardStyles } from '../address/address_card';
-import { useControllerContext } from '../address/controller_support';
 import { BrandLogo, VehicleLines } from './vehicle_card';
 import { VehiclesController } from './vehicles_controller';
 

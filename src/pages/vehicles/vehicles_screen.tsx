@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { VehicleModel } from '../../models';
 import { useHolder } from '../../state';
+import { useControllerContext } from '../../utils/controller_context';
 import { colors } from '../../values/theme';
 import { useDeleteMode } from '../../widgets/delete_mode';
 import { DeleteModeListScreen } from '../../widgets/list_screen';
-import { useControllerContext } from '../address/controller_support';
 import { openFormSheet } from '../address/form_sheet';
 import { VehicleCard } from './vehicle_card';
 import { VehicleFormScreen } from './vehicle_form';

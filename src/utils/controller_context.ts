@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { useAppState, type AppState } from '../../state';
-import { ErrorHandler } from '../../utils/error_handler';
-import { isErrorReply, type JsonMap } from '../../utils/services';
+import { useAppState, type AppState } from '../state';
+import { ErrorHandler } from './error_handler';
+import { isErrorReply, type JsonMap } from './services';
 
 /** What a controller needs of the screen, sheet or chooser that acts. */
 export interface ControllerContext {
