@@ -1,5 +1,5 @@
 // Field checks with Laravel-style messages; each adds to an errors map instead of throwing.
-import type { FieldErrors } from './errors';
+import { assertValid, type FieldErrors } from './errors';
 
 export type Body = Record<string, unknown>;
 
@@ -98,4 +98,12 @@ export function code(errors: FieldErrors, body: Body, key: string): string | und
   if (typeof value === 'number' && Number.isInteger(value)) return String(value);
   if (typeof value === 'string' && value.trim() !== '') return value.trim();
   return fail(errors, key, `The ${label(key)} field is required.`);
+}
+
+/** The "ids" list of a delete request; a missing or bad list is a validation error. */
+export function requiredIds(raw: unknown): number[] {
+  const errors: FieldErrors = {};
+  const list = ids(errors, readBody(raw));
+  assertValid(errors);
+  return list as number[];
 }

@@ -69,10 +69,7 @@ export function addressRoutes(app: FastifyInstance, state: SandboxState): void {
 
   app.delete('/addresses', signedIn, async (request) => {
     const accountId = authOf(request).account.id;
-    const errors: FieldErrors = {};
-    const ids = v.ids(errors, v.readBody(request.body));
-    assertValid(errors);
-    book.remove(accountId, ids as number[]);
+    book.remove(accountId, v.requiredIds(request.body));
     // A book that still has addresses keeps one default: the newest takes over.
     const left = book.list(accountId);
     if (left.length > 0 && !left.some((a) => a.isDefault)) left[0].isDefault = true;

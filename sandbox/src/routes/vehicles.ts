@@ -58,10 +58,7 @@ export function vehicleRoutes(app: FastifyInstance, state: SandboxState): void {
 
   app.delete('/vehicles', signedIn, async (request) => {
     const accountId = authOf(request).account.id;
-    const errors: FieldErrors = {};
-    const ids = v.ids(errors, v.readBody(request.body));
-    assertValid(errors);
-    garage.remove(accountId, ids as number[]);
+    garage.remove(accountId, v.requiredIds(request.body));
     return { data: page(request, accountId, 1) };
   });
 }
