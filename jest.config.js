@@ -30,4 +30,9 @@ const sandbox = {
   transform: { '\\.[jt]sx?$': babelJest },
 };
 
-module.exports = { projects: [app, sandbox] };
+module.exports = {
+  projects: [app, sandbox],
+  // A clean clone has no transform cache: the first screen test of a file then compiles
+  // the whole screen tree inside its own time, far longer than 5 s on a busy runner.
+  testTimeout: 60000,
+};

@@ -27,3 +27,6 @@ jest.mock('react-native-otp-verify', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The default 1 s for waitFor/findBy is too short on a loaded runner with a cold cache.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
