@@ -51,7 +51,8 @@ test('deletes the ticked addresses after the confirmation and stays in delete mo
   await settle(() => expect(book().map((a) => a.id)).not.toContain(11));
   expect(book()).toHaveLength(10);
   await settle(() => expect(app.address.addresses.addresses).toHaveLength(10));
-  expect(screen.getByText('DELETE')).toBeTruthy();
+  // The list reloads before the delete call returns; the button leaves its busy state after.
+  await settle(() => screen.getByText('DELETE'));
   expect(within(card(9)).getByRole('checkbox').props.accessibilityState.checked).toBe(false);
 });
 
@@ -74,7 +75,7 @@ test('a failed default change closes the spinner, shows the red bar and stores n
   await act(async () => fireEvent.press(within(card(5)).getByText('SET AS DEFAULT')));
 
   await settle(() => expect(bars()).toEqual(['error: Address not found.']));
-  expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  await settle(() => expect(screen.queryByTestId('loading-spinner')).toBeNull());
   expect(session.stored.has('default_address')).toBe(false);
   expect(app.address.defaultState).toBeNull();
 });

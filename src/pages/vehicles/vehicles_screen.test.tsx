@@ -122,6 +122,7 @@ test('deleting every vehicle leaves the empty text, no toggle, and DELETE doing 
   expect(garage()).toEqual([]);
   expect(app.vehicle.vehicles.vehicles).toEqual([]);
   expect(screen.queryByLabelText('Delete mode')).toBeNull();
+  await settle(() => screen.getByText('DELETE'));
   await press(screen.getByText('DELETE'));
   expect(screen.queryByTestId('alert-dialog')).toBeNull();
 });

@@ -80,5 +80,5 @@ test('an error reply leaves the screen open with its fields, and the button usab
   await settle(() => expect(bars()).toEqual(['error: The email has already been taken.']));
   expect(stackNames(nav)).toEqual(['/', '/change_info']);
   expect(screen.getByLabelText('Email').props.value).toBe(DEMO_MECHANIC.email);
-  expect(screen.getByLabelText('UPDATE').props.accessibilityState).toMatchObject({ busy: false });
+  await settle(() => expect(screen.getByLabelText('UPDATE').props.accessibilityState).toMatchObject({ busy: false }));
 });

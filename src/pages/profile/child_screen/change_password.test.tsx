@@ -72,5 +72,5 @@ test('a wrong old password: the red bar, the screen stays with its fields, the b
   await settle(() => expect(bars()).toEqual(['error: The old password is incorrect.']));
   expect(stackNames(nav)).toEqual(['/', '/change_password']);
   expect(screen.getByLabelText('Enter new password').props.value).toBe('new-password-1');
-  expect(screen.getByLabelText('CHANGE PASSWORD').props.accessibilityState).toMatchObject({ busy: false });
+  await settle(() => expect(screen.getByLabelText('CHANGE PASSWORD').props.accessibilityState).toMatchObject({ busy: false }));
 });

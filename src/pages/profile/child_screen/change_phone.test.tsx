@@ -57,7 +57,7 @@ describe('the first phase', () => {
     await open();
     await sendCodeTo(DEMO_MECHANIC.phone);
     await settle(() => expect(bars()).toEqual(['error: The phone has already been taken.']));
-    expect(screen.getByLabelText('SEND CODE').props.accessibilityState).toMatchObject({ busy: false });
+    await settle(() => expect(screen.getByLabelText('SEND CODE').props.accessibilityState).toMatchObject({ busy: false }));
     expect(screen.queryByLabelText('Password reset code')).toBeNull();
   });
 });
