@@ -94,10 +94,12 @@ test('editing shows the address and keeps its own state and LGA when only texts 
 
 test('a new state clears the LGA, and only the list of the state picked last is taken', async () => {
   const original = AddressServices.prototype.getStateLgas;
+  let lagosReplied = false;
   jest.spyOn(AddressServices.prototype, 'getStateLgas').mockImplementation(async function (this: AddressServices, id: number) {
+    if (id !== lagos().id) return original.call(this, id);
     // Lagos answers late, after Oyo.
-    if (id === lagos().id) await new Promise((resolve) => setTimeout(resolve, 300));
-    return original.call(this, id);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return original.call(this, id).finally(() => (lagosReplied = true));
   });
   const update = jest.spyOn(AddressServices.prototype, 'updateAddress');
   await openSheet(12);
@@ -108,7 +110,9 @@ test('a new state clears the LGA, and only the list of the state picked last is 
   await press(screen.getByText('Save Address'));
   expect(update).not.toHaveBeenCalled();
 
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+  await settle(() => expect(lagosReplied).toBe(true));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(() => expect(screen.queryByTestId('lga-dropdown-loading')).toBeNull());
   await press(screen.getByTestId('lga-dropdown'));
   expect(within(screen.getByTestId('lga-dropdown-menu')).queryByText('Ikeja')).toBeNull();
   await press(within(screen.getByTestId('lga-dropdown-menu')).getByText('Saki East'));
@@ -126,7 +130,7 @@ test('a failed save shows the red bar and keeps the sheet with what was typed', 
   await settle(() => expect(bars()).toEqual(['error: Address not found.']));
   expect(screen.getByTestId('form-sheet')).toBeTruthy();
   expect(screen.getByLabelText('Full Name').props.value).toBe('Adaeze N. Okafor');
-  expect(screen.getByText('Save Address')).toBeTruthy();
+  await settle(() => screen.getByText('Save Address'));
 });
 
 test('a reply after the sheet has closed shows no bar and closes nothing', async () => {
