@@ -18,6 +18,8 @@ const app = {
   ],
   moduleNameMapper: {
     '^msw/node$': path.join(__dirname, 'node_modules/msw/lib/node/index.js'),
+    // The build Android bundles.
+    '^pusher-js$': path.join(__dirname, 'node_modules/pusher-js/dist/react-native/pusher.js'),
   },
 };
 

@@ -12,6 +12,14 @@ import { locationRoutes } from './routes/locations';
 import { passwordRoutes } from './routes/password';
 import { testRoutes } from './routes/testing';
 import { vehicleRoutes } from './routes/vehicles';
+import { catalogueRoutes } from './routes/catalogue';
+import { searchRoutes } from './routes/search';
+import { messageRoutes } from './routes/messages';
+import { cartRoutes } from './routes/carts';
+import { gatewayRoutes } from './routes/gateway';
+import { orderRoutes } from './routes/orders';
+import { cardRoutes } from './routes/cards';
+import { technicianRoutes } from './routes/technicians';
 import { createState, type SandboxState } from './state';
 import { API_PREFIX } from './urls';
 
@@ -56,10 +64,19 @@ export async function buildApp(state: SandboxState = createState()): Promise<Fas
       locationRoutes(api, state);
       addressRoutes(api, state);
       vehicleRoutes(api, state);
+      catalogueRoutes(api, state);
+      searchRoutes(api, state);
+      messageRoutes(api, state);
+      cartRoutes(api, state);
+      orderRoutes(api, state);
+      cardRoutes(api, state);
+      technicianRoutes(api, state);
       await api.register((scope) => testRoutes(scope, state), { prefix: '/_test' });
     },
     { prefix: API_PREFIX },
   );
+  // The card gateways' stand-ins live on the same server, outside the API prefix.
+  await app.register(async (gateway) => gatewayRoutes(gateway, state), { prefix: '/gateway' });
   return app;
 }
 

@@ -1,6 +1,7 @@
 // Everything one sandbox instance knows, in memory; a fresh server starts from the seed.
 import { AccountStore } from './accounts';
 import { CodeStore } from './codes';
+import type { Card, CartLine, GatewayTransaction, Order, TechnicianRequest, Thread } from './commerce';
 import { OwnedRecords } from './records';
 import { seedAccounts } from './seed/accounts';
 import { BRANDS, PART_TYPES, type Brand, type PartType } from './seed/brands';
@@ -48,6 +49,13 @@ export interface SandboxState {
   vehicles: OwnedRecords<Vehicle>;
   states: StateWithLgas[];
   catalogue: Catalogue;
+  threads: OwnedRecords<Thread>;
+  carts: OwnedRecords<CartLine>;
+  orders: OwnedRecords<Order>;
+  cards: OwnedRecords<Card>;
+  /** Gateway transactions by id. */
+  transactions: Map<string, GatewayTransaction>;
+  technicianRequests: OwnedRecords<TechnicianRequest>;
 }
 
 export function createState(): SandboxState {
@@ -67,6 +75,12 @@ export function createState(): SandboxState {
       technicians: TECHNICIANS.map((t) => ({ ...t })),
       technicianReviews: TECHNICIAN_REVIEWS.map((r) => ({ ...r })),
     },
+    threads: new OwnedRecords<Thread>(),
+    carts: new OwnedRecords<CartLine>(),
+    orders: new OwnedRecords<Order>(),
+    cards: new OwnedRecords<Card>(),
+    transactions: new Map(),
+    technicianRequests: new OwnedRecords<TechnicianRequest>(),
   };
   seedAccounts(state);
   return state;

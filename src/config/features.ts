@@ -5,6 +5,13 @@ import { registerAuthRoutes } from '../pages/auth/routes';
 import { ProfileScreen } from '../pages/profile/profile';
 import { registerProfileRoutes } from '../pages/profile/routes';
 import { registerVehicleRoutes } from '../pages/vehicles/routes';
+import { registerHomeRoutes } from '../pages/home/routes';
+import { registerSearchRoutes } from '../pages/search/routes';
+import { registerRequestRoutes } from '../pages/request/routes';
+import { registerMessageRoutes } from '../pages/message/routes';
+import { registerCartRoutes } from '../pages/cart/routes';
+import { registerOrderRoutes } from '../pages/orders/routes';
+import { registerTechnicianRoutes } from '../pages/technicians/routes';
 import { registerScreen } from './routes';
 
 const PROFILE_TAB = 4;
@@ -17,4 +24,11 @@ export function registerFeatures(): void {
   registerProfileRoutes();
   registerAddressRoutes();
   registerVehicleRoutes();
+  registerHomeRoutes();
+  registerSearchRoutes();
+  registerRequestRoutes();
+  registerMessageRoutes();
+  registerCartRoutes();
+  registerOrderRoutes();
+  registerTechnicianRoutes();
 }

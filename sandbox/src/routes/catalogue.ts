@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxState } from '../state';
+
+export function catalogueRoutes(_api: FastifyInstance, _state: SandboxState): void {
+  // Filled in as the endpoints are built.
+}

@@ -1,0 +1,4 @@
+/** Puts this feature's screens into the routes table (and its tab, if any); call once at start-up. */
+export function registerRequestRoutes(): void {
+  // Filled in as the screens are built.
+}
