@@ -20,6 +20,7 @@ import { gatewayRoutes } from './routes/gateway';
 import { orderRoutes } from './routes/orders';
 import { cardRoutes } from './routes/cards';
 import { technicianRoutes } from './routes/technicians';
+import { reviewRoutes } from './routes/reviews';
 import { createState, type SandboxState } from './state';
 import { API_PREFIX } from './urls';
 
@@ -71,6 +72,7 @@ export async function buildApp(state: SandboxState = createState()): Promise<Fas
       orderRoutes(api, state);
       cardRoutes(api, state);
       technicianRoutes(api, state);
+      reviewRoutes(api, state);
       await api.register((scope) => testRoutes(scope, state), { prefix: '/_test' });
     },
     { prefix: API_PREFIX },
