@@ -26,14 +26,25 @@ function fakeApi(total: number, failing: number[] = []) {
   return { asked, page };
 }
 
-function Harness({ api, rule, lastPageText }: { api: ReturnType<typeof fakeApi>; rule?: LastPageRule; lastPageText?: string }) {
+function Harness({
+  api,
+  rule,
+  lastPageText,
+  signal,
+}: {
+  api: ReturnType<typeof fakeApi>;
+  rule?: LastPageRule;
+  lastPageText?: string;
+  /** A failed request resolves false, as the controllers' loads do. */
+  signal?: boolean;
+}) {
   const [store, setStore] = useState<{ items: number[] | null; pagination: PaginationModel | null }>({
     items: null,
     pagination: null,
   });
   const loadPage = async (n: number) => {
     const reply = api.page(n);
-    if (!reply) return; // a failed request changes nothing
+    if (!reply) return signal ? false : undefined; // a failed request changes nothing
     setStore((held) => ({
       items: n <= 1 ? reply.items : [...(held.items ?? []), ...reply.items],
       pagination: reply.pagination,
@@ -75,8 +86,8 @@ async function refresh() {
   await act(async () => list.props.refreshControl.props.onRefresh());
 }
 
-async function mount(api: ReturnType<typeof fakeApi>, rule?: LastPageRule, lastPageText?: string) {
-  render(<Harness api={api} rule={rule} lastPageText={lastPageText} />);
+async function mount(api: ReturnType<typeof fakeApi>, rule?: LastPageRule, lastPageText?: string, signal?: boolean) {
+  render(<Harness api={api} rule={rule} lastPageText={lastPageText} signal={signal} />);
   await act(async () => undefined);
 }
 
@@ -152,5 +163,28 @@ describe('paging', () => {
     await refresh();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(shown()).toBe(5);
+  });
+
+  test('a failed first page shows "Load Failed!" and a tap loads it again', async () => {
+    const api = fakeApi(5, [1, 1]);
+    await mount(api, undefined, undefined, true);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Load Failed!')));
+    expect(screen.getByText('Load Failed!')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Load Failed!')));
+    expect(api.asked).toEqual([1, 1, 1]);
+    expect(screen.queryByText('Load Failed!')).toBeNull();
+    expect(shown()).toBe(5);
+  });
+
+  test('a rejected first page counts as failed', async () => {
+    const loadPage = jest.fn().mockRejectedValueOnce(new Error('offline'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <PagedList items={null} pagination={null} loadPage={loadPage} keyOf={String} renderItem={() => <Text />} empty={null} />,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Load Failed!')).toBeTruthy();
+    warn.mockRestore();
   });
 });

@@ -18,6 +18,7 @@ import { Loader } from './loader';
 
 export const LAST_ITEM_TEXT = "Oops, you've reached the last item.";
 export const LOAD_MORE_TEXT = 'LOAD MORE';
+export const LOAD_FAILED_TEXT = 'Load Failed!';
 
 /**
  * When a load-more at the last page shows the yellow bar:
@@ -34,7 +35,8 @@ export interface PagedListProps<T> {
   pagination: PaginationModel | null | undefined;
   /**
    * Fetches one page into the holder: page 1 replaces the list, later pages append.
-   * It should report its own failures; a rejection is only logged.
+   * It should report its own failures and resolve false for a failed page (a rejection is logged
+   * and counts as failed); a failed first page shows "Load Failed!" with a tap to try again.
    */
   loadPage: (page: number) => Promise<unknown>;
   renderItem: (item: T, index: number) => ReactElement;
@@ -84,6 +86,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const rule = props.lastPageRule ?? 'afterFirstPage';
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
   const latest = useRef(props);
   // Handlers read the props of the latest render, also after an await.
   useLayoutEffect(() => {
@@ -98,10 +101,24 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const run = useCallback((page: number): Promise<void> => {
     const request = latest.current
       .loadPage(page)
-      .then(() => undefined)
-      .catch((error: unknown) => console.warn(`Loading page ${page} failed:`, error instanceof Error ? error.message : error));
+      .then((result) => result !== false)
+      .catch((error: unknown) => {
+        console.warn(`Loading page ${page} failed:`, error instanceof Error ? error.message : error);
+        return false;
+      })
+      .then((ok) => {
+        if (page <= 1 && mounted.current) setFirstPageFailed(!ok);
+      });
     return request;
   }, []);
+
+  const retryFirstPage = useCallback(async () => {
+    if (refreshingNow.current) return;
+    refreshingNow.current = true;
+    setFirstPageFailed(false);
+    await run(1);
+    refreshingNow.current = false;
+  }, [run]);
 
   useEffect(() => {
     mounted.current = true;
@@ -172,7 +189,22 @@ export function PagedList<T>(props: PagedListProps<T>) {
       data={items ?? []}
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyOf}
-      ListEmptyComponent={items ? <>{empty}</> : <Loader height={loaderHeight} />}
+      ListEmptyComponent={
+        items ? (
+          <>{empty}</>
+        ) : firstPageFailed ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void retryFirstPage()}
+            style={[styles.failed, { height: loaderHeight }]}
+            testID="load-failed"
+          >
+            <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
+          </Pressable>
+        ) : (
+          <Loader height={loaderHeight} />
+        )
+      }
       ListFooterComponent={items && items.length > 0 ? footer : null}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />
@@ -190,4 +222,6 @@ const styles = StyleSheet.create({
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   moreButton: { height: 40, paddingHorizontal: 20, justifyContent: 'center' },
   moreText: { color: colors.primary, fontWeight: 'bold', letterSpacing: 1 },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: colors.primary, fontWeight: 'bold' },
 });

@@ -33,8 +33,9 @@ export class AddressController {
   }
 
   /** Page 1 (or lower) replaces the book, later pages append. */
-  async getAddresses(page: number): Promise<void> {
-    await runRequest(this.context, 'getAddresses', () => this.services.getAddresses(page), (reply) => {
+  /** Resolves false when the page failed. */
+  async getAddresses(page: number): Promise<boolean> {
+    return runRequest(this.context, 'getAddresses', () => this.services.getAddresses(page), (reply) => {
       if (page <= 1) this.addressProvider.setAddresses(reply.data);
       else this.addressProvider.addToAddresses(reply.data);
     });

@@ -18,8 +18,9 @@ export class VehiclesController {
   }
 
   /** Page 1 (or lower) replaces the list, later pages append. */
-  async getVehicles(page: number): Promise<void> {
-    await runRequest(this.context, 'getVehicles', () => this.vehicleServices.getVehicles(page), (reply) => {
+  /** Resolves false when the page failed. */
+  async getVehicles(page: number): Promise<boolean> {
+    return runRequest(this.context, 'getVehicles', () => this.vehicleServices.getVehicles(page), (reply) => {
       if (page <= 1) this.vehicleProvider.setVehicles(reply.data);
       else this.vehicleProvider.addToVehicles(reply.data);
     });
