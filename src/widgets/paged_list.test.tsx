@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { PaginationModel } from '../models';
 import { clearBars, currentBars } from '../utils/flush_bar';
@@ -186,5 +186,57 @@ describe('paging', () => {
     await act(async () => undefined);
     expect(screen.getByText('Load Failed!')).toBeTruthy();
     warn.mockRestore();
+  });
+});
+
+describe('replace mode', () => {
+  /** A holder that keeps only the page loaded last, as the brand and search holders do. */
+  function ReplaceHarness({ api }: { api: ReturnType<typeof fakeApi> }) {
+    const [store, setStore] = useState<{ items: number[] | null; pagination: PaginationModel | null }>({
+      items: null,
+      pagination: null,
+    });
+    const loadPage = async (n: number) => {
+      const reply = api.page(n);
+      if (!reply) return false;
+      setStore({ items: reply.items, pagination: reply.pagination });
+    };
+    return (
+      <>
+        <Text testID="first">{String(store.items?.[0] ?? 'none')}</Text>
+        <PagedList
+          testID="list"
+          pageMode="replace"
+          items={store.items}
+          pagination={store.pagination}
+          loadPage={loadPage}
+          keyOf={(item) => String(item)}
+          renderItem={(item) => <Text>{`item ${item}`}</Text>}
+          empty={<Text>nothing here</Text>}
+        />
+      </>
+    );
+  }
+
+  const first = () => screen.getByTestId('first').props.children;
+
+  test('each page replaces the one shown and scrolls to the top; the next page follows the page shown', async () => {
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const api = fakeApi(30, [3]);
+    render(<ReplaceHarness api={api} />);
+    await act(async () => undefined);
+    await scrollToEnd();
+    expect(first()).toBe('11');
+    expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
+    toTop.mockClear();
+    await scrollToEnd(); // page 3 fails: page 2 stays, and is not scrolled
+    expect(first()).toBe('11');
+    expect(toTop).not.toHaveBeenCalled();
+    await scrollToEnd();
+    expect(first()).toBe('21');
+    await scrollToEnd();
+    expect(api.asked).toEqual([1, 2, 3, 3]);
+    expect(bars()).toEqual([`info: ${LAST_ITEM_TEXT}`]);
+    toTop.mockRestore();
   });
 });

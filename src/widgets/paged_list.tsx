@@ -28,13 +28,20 @@ export const LOAD_FAILED_TEXT = 'Load Failed!';
  */
 export type LastPageRule = 'afterFirstPage' | 'always';
 
+/**
+ * How the holder keeps the pages: 'append' (page 1 replaces the list, later pages append) or
+ * 'replace' (each page replaces the one shown, and the list scrolls back to its top).
+ */
+export type PageMode = 'append' | 'replace';
+
 export interface PagedListProps<T> {
   /** Items of the pages loaded so far, as the state holder keeps them; null: nothing loaded yet. */
   items: readonly T[] | null | undefined;
   /** The paginator of the page loaded last (the holder's). */
   pagination: PaginationModel | null | undefined;
   /**
-   * Fetches one page into the holder: page 1 replaces the list, later pages append.
+   * Fetches one page into the holder: page 1 replaces the list, later pages append (in 'replace'
+   * mode every page replaces it).
    * It should report its own failures and resolve false for a failed page (a rejection is logged
    * and counts as failed); a failed first page shows "Load Failed!" with a tap to try again.
    */
@@ -48,6 +55,8 @@ export interface PagedListProps<T> {
   /** Text of the yellow last-page bar ("Oops, you've reached the last item."). */
   lastPageText?: string;
   lastPageRule?: LastPageRule;
+  /** 'append' unless given. */
+  pageMode?: PageMode;
   /** Ask for page 1 when the list is first shown (true). */
   loadOnMount?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -93,12 +102,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
     latest.current = props;
   });
   const mounted = useRef(true);
-  const busy = useRef<Promise<void> | null>(null);
+  const busy = useRef<Promise<boolean> | null>(null);
   const refreshingNow = useRef(false);
   const userScrolled = useRef(false);
   const started = useRef(false);
+  const listRef = useRef<FlatList<T>>(null);
 
-  const run = useCallback((page: number): Promise<void> => {
+  const run = useCallback((page: number): Promise<boolean> => {
     const request = latest.current
       .loadPage(page)
       .then((result) => result !== false)
@@ -108,6 +118,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       })
       .then((ok) => {
         if (page <= 1 && mounted.current) setFirstPageFailed(!ok);
+        return ok;
       });
     return request;
   }, []);
@@ -143,9 +154,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
     setLoadingMore(true);
     const request = run(nextPage(paginator));
     busy.current = request;
-    await request;
+    const ok = await request;
     busy.current = null;
-    if (mounted.current) setLoadingMore(false);
+    if (!mounted.current) return;
+    setLoadingMore(false);
+    if (ok && latest.current.pageMode === 'replace') listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [run]);
 
   const refresh = useCallback(async () => {
@@ -183,6 +196,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   return (
     <FlatList
+      ref={listRef}
       testID={props.testID}
       style={props.style}
       contentContainerStyle={props.contentContainerStyle}
