@@ -7,7 +7,8 @@ export interface Product {
   /** null for a part listed without a type. */
   typeId: number | null;
   year: number;
-  price: number;
+  /** Naira; null for a part sold on request (the customer asks for its price). */
+  price: number | null;
   photo: string;
   createdAt: string;
 }
@@ -15,7 +16,8 @@ export interface Product {
 export interface ProductReview {
   id: number;
   productId: number;
-  reviewer: string;
+  /** null when the reviewer's account has gone. */
+  reviewer: string | null;
   body: string;
   createdAt: string;
 }
@@ -33,7 +35,15 @@ const PHOTOS: Record<number, string> = {
   10: 'parts/side-mirror.png',
 };
 
-type Row = [name: string, brandId: number, typeId: number | null, year: number, price: number, description: string];
+type Row = [
+  name: string,
+  brandId: number,
+  typeId: number | null,
+  year: number,
+  price: number | null,
+  description: string,
+  photo?: string,
+];
 
 const ROWS: Row[] = [
   ['Camry Front Brake Pads', 1, 1, 2012, 18500, 'Ceramic front pads for Camry 2012-2017. Quiet braking, low dust.'],
@@ -67,9 +77,15 @@ const ROWS: Row[] = [
   ['Edge Front Shock Absorber', 8, 5, 2012, 64000, 'Front strut assembly for Ford Edge.'],
   ['Ranger Brake Pads', 8, 1, 2016, 21500, 'Front pads for Ranger T6 2.2L and 3.2L.'],
   ['Universal Wiper Blade Set', 1, null, 2018, 4500, 'Pair of 24-inch and 18-inch frameless wiper blades.'],
+  // Sold on request: the seller quotes a price in a request thread.
+  ['Land Cruiser Radiator', 1, 7, 2015, null, 'Heavy-duty copper core radiator for Land Cruiser V8.'],
+  ['GLE Air Suspension Compressor', 3, null, 2017, null, 'Air suspension compressor for W166 GLE, new with relay.', 'parts/alternator.png'],
+  ['Accord A/C Compressor', 2, null, 2014, null, 'A/C compressor with clutch for Accord 2.4L.', 'parts/alternator.png'],
+  ['LX570 Headlamp (Right)', 4, 3, 2016, null, 'LED headlamp assembly, right side, for LX570 2016-2021.'],
+  ['Armada Alternator', 5, 4, 2012, null, 'Remanufactured 150A alternator for Armada 5.6L.'],
 ];
 
-export const PRODUCTS: Product[] = ROWS.map(([name, brandId, typeId, year, price, description], index) => ({
+export const PRODUCTS: Product[] = ROWS.map(([name, brandId, typeId, year, price, description, photo], index) => ({
   id: index + 1,
   name,
   description,
@@ -77,7 +93,7 @@ export const PRODUCTS: Product[] = ROWS.map(([name, brandId, typeId, year, price
   typeId,
   year,
   price,
-  photo: typeId === null ? 'parts/wiper-blades.png' : PHOTOS[typeId],
+  photo: photo ?? (typeId === null ? 'parts/wiper-blades.png' : PHOTOS[typeId]),
   createdAt: `2024-0${1 + (index % 9)}-1${index % 10}T09:30:00.000000Z`,
 }));
 
@@ -91,20 +107,21 @@ const BODIES = [
 ];
 
 // Twelve reviews on the first product, so its review list has a second page; a few elsewhere.
+// The last review of product 2 lost its reviewer.
 export const PRODUCT_REVIEWS: ProductReview[] = [
   ...Array.from({ length: 12 }, (_, i) => ({ productId: 1, i })),
-  ...[2, 3, 5, 9, 12, 16].map((productId, i) => ({ productId, i })),
-].map(({ productId, i }, index) => ({
+  ...[2, 3, 5, 9, 12, 16, 2].map((productId, i) => ({ productId, i })),
+].map(({ productId, i }, index, all) => ({
   id: index + 1,
   productId,
-  reviewer: REVIEWERS[i % REVIEWERS.length],
+  reviewer: index === all.length - 1 ? null : REVIEWERS[i % REVIEWERS.length],
   body: BODIES[i % BODIES.length],
   createdAt: `2024-10-${String(1 + (index % 28)).padStart(2, '0')}T14:05:00.000000Z`,
 }));
 
-/** The home carousel: each slide shows a product. */
+/** The home carousel: each slide shows a product ("id") under the product's name. */
 export const SLIDES = [
-  { id: 3, name: 'Highlander headlamps in stock', photo: 'slides/slide-1.png' },
-  { id: 12, name: 'Mercedes-Benz lighting week', photo: 'slides/slide-2.png' },
-  { id: 9, name: 'Spark plugs from N12,500', photo: 'slides/slide-3.png' },
+  { id: 3, name: 'Highlander Headlamp (Left)', photo: 'slides/slide-1.png' },
+  { id: 12, name: 'C300 Headlamp (Right)', photo: 'slides/slide-2.png' },
+  { id: 9, name: 'Civic Spark Plugs (Set of 4)', photo: 'slides/slide-3.png' },
 ];
