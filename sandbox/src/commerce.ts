@@ -51,7 +51,10 @@ export interface Order extends Owned {
   quantity: number;
   price: number;
   code: string;
-  /** 0 unpaid, 1 paid and unshipped, 2 shipped, 3 delivered; see the orders routes. */
+  /**
+   * 0 pending, 1 processing, 2 shipped, 3 delivered, 4 cancelled. A card order is unpaid while
+   * it has no txId; see the orders routes for the list filters.
+   */
   status: number;
   paymentType: PaymentType;
   gateway: string | null;
@@ -81,6 +84,8 @@ export interface GatewayTransaction {
   /** Naira. */
   amount: number;
   status: 'successful' | 'failed';
+  /** The payment reference the charge was made with (Flutterwave's tx_ref). */
+  reference?: string;
   /** Set once an order or a retry has used it. */
   usedBy: string | null;
   createdAt: string;
@@ -93,4 +98,6 @@ export interface TechnicianRequest extends Owned {
   status: number;
   code: string;
   createdAt: string;
+  /** Set once the customer has reviewed the technician for this request. */
+  reviewed?: boolean;
 }

@@ -19,6 +19,11 @@ export class OwnedRecords<T extends Owned> {
     return this.items.filter((r) => r.accountId === accountId).reverse();
   }
 
+  /** Every account's records, oldest first. */
+  all(): T[] {
+    return [...this.items];
+  }
+
   find(accountId: number, id: number): T | undefined {
     return this.items.find((r) => r.accountId === accountId && r.id === id);
   }

@@ -3,11 +3,18 @@ import { AccountStore } from './accounts';
 import { CodeStore } from './codes';
 import type { Card, CartLine, GatewayTransaction, Order, TechnicianRequest, Thread } from './commerce';
 import { OwnedRecords } from './records';
-import { seedAccounts } from './seed/accounts';
+import { DEMO_CUSTOMER, seedAccounts } from './seed/accounts';
 import { BRANDS, PART_TYPES, type Brand, type PartType } from './seed/brands';
 import { PRODUCTS, PRODUCT_REVIEWS, SLIDES, type Product, type ProductReview } from './seed/products';
+import { seedDemoOrders } from './seed/orders';
 import { STATES, type StateWithLgas } from './seed/states';
-import { TECHNICIANS, TECHNICIAN_REVIEWS, type Technician, type TechnicianReview } from './seed/technicians';
+import {
+  TECHNICIANS,
+  TECHNICIAN_REVIEWS,
+  seedTechnicianRequests,
+  type Technician,
+  type TechnicianReview,
+} from './seed/technicians';
 import { TokenStore } from './tokens';
 
 export interface Address {
@@ -83,5 +90,8 @@ export function createState(): SandboxState {
     technicianRequests: new OwnedRecords<TechnicianRequest>(),
   };
   seedAccounts(state);
+  const customer = state.accounts.findByPhone(DEMO_CUSTOMER.phone);
+  if (customer) seedTechnicianRequests(state, customer.id);
+  seedDemoOrders(state);
   return state;
 }
