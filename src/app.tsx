@@ -12,6 +12,7 @@ import { pushClient } from './platform/push';
 import { RootHome } from './root_home';
 import { AppStateProvider } from './state';
 import { enableNotification } from './utils/push_handlers';
+import { installWebBack } from './utils/web_back';
 import { FlushBarHost } from './widgets/flush_bar_host';
 import type { AppLocalStorage } from './utils/app_local_storage';
 import type { locator as appLocator } from './utils/locator';
@@ -31,6 +32,7 @@ export function App({ storage, locator }: AppProps) {
   const [{ navigatorKey, onReady, onStateChange }] = useState(() => {
     const service = locator.get<NavigationService>('NavigationService');
     service.resolveScreen = generateRoute;
+    installWebBack(service);
     return { navigatorKey: service.navigatorKey, onReady: service.onReady, onStateChange: service.onStateChange };
   });
   const Home = useCallback(() => <RootHome storage={storage} />, [storage]);

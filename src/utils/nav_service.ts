@@ -14,7 +14,8 @@ export interface RouteParams {
 interface Pending {
   resolve: (value: unknown) => void;
   value: unknown;
-  seen: boolean;
+  /** The push has been dispatched: from then on a stack without the route means it has gone. */
+  pushed: boolean;
 }
 
 let nextId = 1;
@@ -29,6 +30,7 @@ export class NavigationService {
   resolveScreen: (name: string) => string = (name) => name;
   private readonly pending = new Map<string, Pending>();
   private readonly whenReady: (() => void)[] = [];
+  private readonly stateListeners = new Set<() => void>();
 
   push<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
     return this.open<T>(name, arg).result;
@@ -57,11 +59,13 @@ export class NavigationService {
   open<T = unknown>(name: string, arg?: unknown): { handle: string; result: Promise<T | undefined> } {
     const handle = `r${nextId++}`;
     const result = new Promise<T | undefined>((resolve) => {
-      this.pending.set(handle, { resolve: resolve as (v: unknown) => void, value: undefined, seen: false });
+      this.pending.set(handle, { resolve: resolve as (v: unknown) => void, value: undefined, pushed: false });
     });
-    this.run(() =>
-      this.navigatorKey.dispatch(StackActions.push(this.resolveScreen(name), { arg, resultId: handle })),
-    );
+    this.run(() => {
+      this.navigatorKey.dispatch(StackActions.push(this.resolveScreen(name), { arg, resultId: handle }));
+      const entry = this.pending.get(handle);
+      if (entry) entry.pushed = true;
+    });
     return { handle, result };
   }
 
@@ -91,6 +95,17 @@ export class NavigationService {
     await this.push('/signin');
   }
 
+  /** How many routes the root stack holds (1 before it is ready). */
+  depth(): number {
+    return this.navigatorKey.isReady() ? this.rootState().routes.length : 1;
+  }
+
+  /** Called after every change of the root stack; gives the unsubscribe. */
+  addStateListener(listener: () => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
   /** Runs `action` now, or once the navigator is ready. */
   run(action: () => void): void {
     if (this.navigatorKey.isReady()) action();
@@ -108,12 +123,12 @@ export class NavigationService {
     if (!this.navigatorKey.isReady()) return;
     const live = new Set(this.rootState().routes.map((r) => (r.params as RouteParams | undefined)?.resultId));
     for (const [id, entry] of this.pending) {
-      if (live.has(id)) entry.seen = true;
-      else if (entry.seen) {
+      if (entry.pushed && !live.has(id)) {
         this.pending.delete(id);
         entry.resolve(entry.value);
       }
     }
+    this.stateListeners.forEach((listener) => listener());
   };
 
   private setResult(id: string | undefined, value: unknown): void {
