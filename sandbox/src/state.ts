@@ -4,9 +4,11 @@ import { CodeStore } from './codes';
 import type { Card, CartLine, GatewayTransaction, Order, TechnicianRequest, Thread } from './commerce';
 import { OwnedRecords } from './records';
 import { DEMO_CUSTOMER, seedAccounts } from './seed/accounts';
+import { seedDemoCards } from './seed/cards';
 import { BRANDS, PART_TYPES, type Brand, type PartType } from './seed/brands';
 import { PRODUCTS, PRODUCT_REVIEWS, SLIDES, type Product, type ProductReview } from './seed/products';
 import { seedDemoOrders } from './seed/orders';
+import { seedThreads } from './seed/threads';
 import { STATES, type StateWithLgas } from './seed/states';
 import {
   TECHNICIANS,
@@ -90,8 +92,10 @@ export function createState(): SandboxState {
     technicianRequests: new OwnedRecords<TechnicianRequest>(),
   };
   seedAccounts(state);
+  seedThreads(state);
   const customer = state.accounts.findByPhone(DEMO_CUSTOMER.phone);
   if (customer) seedTechnicianRequests(state, customer.id);
   seedDemoOrders(state);
+  seedDemoCards(state);
   return state;
 }

@@ -15,6 +15,10 @@ export interface Settings {
   flutterwaveEncryptionKey: string;
   flutterwaveRedirectUrl: string;
   flutterwaveApiOrigin: string;
+  /** The web build's card checkout page (it opens in a frame and answers by message). */
+  gatewayCheckoutUrl: string;
+  /** Sent to a card checkout when the customer has no e-mail. */
+  placeholderEmail: string;
   facebookPageUrl: string;
   twitterPageUrl: string;
   instagramPageUrl: string;
@@ -42,6 +46,8 @@ const defaults: Settings = {
   flutterwaveEncryptionKey: '',
   flutterwaveRedirectUrl: '',
   flutterwaveApiOrigin: 'https://api.flutterwave.com',
+  gatewayCheckoutUrl: '',
+  placeholderEmail: 'customer@velmora.example.com',
   facebookPageUrl: '',
   twitterPageUrl: '',
   instagramPageUrl: '',
