@@ -14,7 +14,9 @@ import { testRoutes } from './routes/testing';
 import { vehicleRoutes } from './routes/vehicles';
 import { catalogueRoutes } from './routes/catalogue';
 import { searchRoutes } from './routes/search';
-import { messageRoutes } from './routes/messages';
+import { broadcastRoutes, messageRoutes } from './routes/messages';
+import { attachChannelServer } from './realtime/channel_server';
+import { hubOf } from './realtime/hub';
 import { cartRoutes } from './routes/carts';
 import { gatewayRoutes } from './routes/gateway';
 import { orderRoutes } from './routes/orders';
@@ -79,6 +81,9 @@ export async function buildApp(state: SandboxState = createState()): Promise<Fas
   );
   // The card gateways' stand-ins live on the same server, outside the API prefix.
   await app.register(async (gateway) => gatewayRoutes(gateway, state), { prefix: '/gateway' });
+  // The live channel: its authorisation at the origin, its sockets at /app/<key> on this port.
+  await app.register(async (scope) => broadcastRoutes(scope, state));
+  attachChannelServer(app, hubOf(state));
   return app;
 }
 

@@ -9,6 +9,7 @@ import { BRANDS, PART_TYPES, type Brand, type PartType } from './seed/brands';
 import { PRODUCTS, PRODUCT_REVIEWS, SLIDES, type Product, type ProductReview } from './seed/products';
 import { seedDemoOrders } from './seed/orders';
 import { seedThreads } from './seed/threads';
+import { seedThreads } from './seed/threads';
 import { STATES, type StateWithLgas } from './seed/states';
 import {
   TECHNICIANS,
@@ -92,6 +93,7 @@ export function createState(): SandboxState {
     technicianRequests: new OwnedRecords<TechnicianRequest>(),
   };
   seedAccounts(state);
+  seedThreads(state);
   seedThreads(state);
   const customer = state.accounts.findByPhone(DEMO_CUSTOMER.phone);
   if (customer) seedTechnicianRequests(state, customer.id);

@@ -1,0 +1,116 @@
+// A small server of the Pusher channel protocol (version 7) on the sandbox's own port, at
+// /app/<key>: connection_established, ping/pong, subscribe (private channels checked by their
+// signature), unsubscribe, and the events the sandbox triggers.
+import { randomInt } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type { FastifyInstance } from 'fastify';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import { authMatches, CHANNEL_KEY, type ChannelHub, type Delivery } from './hub';
+
+const ACTIVITY_TIMEOUT_S = 120;
+const APP_PATH = /^\/app\/([^/?]+)/;
+
+interface Frame {
+  event?: unknown;
+  data?: unknown;
+  channel?: unknown;
+}
+
+function send(socket: WebSocket, frame: Record<string, unknown>): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+}
+
+function readFrame(raw: unknown): Frame | null {
+  try {
+    const parsed: unknown = JSON.parse(String(raw));
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Frame) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `data` of a client frame: an object, or a JSON text of one. */
+function dataOf(frame: Frame): Record<string, unknown> {
+  const data = typeof frame.data === 'string' ? readFrame(frame.data) : frame.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+}
+
+function serve(socket: WebSocket, hub: ChannelHub): void {
+  const socketId = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
+  const joined = new Map<string, Delivery>();
+  send(socket, {
+    event: 'pusher:connection_established',
+    data: JSON.stringify({ socket_id: socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
+  });
+
+  socket.on('message', (raw) => {
+    const frame = readFrame(raw);
+    if (!frame) return;
+    const data = dataOf(frame);
+    switch (frame.event) {
+      case 'pusher:ping':
+        send(socket, { event: 'pusher:pong', data: '{}' });
+        return;
+      case 'pusher:subscribe': {
+        const channel = typeof data.channel === 'string' ? data.channel : '';
+        if (!channel) return;
+        if (channel.startsWith('private-') && !authMatches(data.auth, socketId, channel)) {
+          send(socket, { event: 'pusher:error', data: { code: null, message: `Invalid signature for ${channel}` } });
+          return;
+        }
+        if (!joined.has(channel)) {
+          const deliver: Delivery = (ch, event, text) => send(socket, { event, channel: ch, data: text });
+          joined.set(channel, deliver);
+          hub.subscribe(channel, deliver);
+        }
+        send(socket, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
+        return;
+      }
+      case 'pusher:unsubscribe': {
+        const channel = typeof data.channel === 'string' ? data.channel : '';
+        const deliver = joined.get(channel);
+        if (deliver) hub.unsubscribe(channel, deliver);
+        joined.delete(channel);
+        return;
+      }
+      default:
+        // Client events and anything else are not relayed.
+        return;
+    }
+  });
+
+  socket.on('close', () => {
+    for (const [channel, deliver] of joined) hub.unsubscribe(channel, deliver);
+    joined.clear();
+  });
+}
+
+/** Takes WebSocket upgrades at /app/<key> on the app's server; closed with the app. */
+export function attachChannelServer(app: FastifyInstance, hub: ChannelHub): void {
+  const wss = new WebSocketServer({ noServer: true });
+
+  app.server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
+    const match = APP_PATH.exec(request.url ?? '');
+    if (!match) {
+      stream.destroy();
+      return;
+    }
+    wss.handleUpgrade(request, stream, head, (socket) => {
+      if (decodeURIComponent(match[1]) !== CHANNEL_KEY) {
+        send(socket, { event: 'pusher:error', data: { code: 4001, message: 'App key not in this sandbox' } });
+        socket.close(4001);
+        return;
+      }
+      serve(socket, hub);
+    });
+  });
+
+  // Before the server closes: it waits for open sockets, and these never end by themselves.
+  app.addHook('preClose', async () => {
+    for (const client of wss.clients) client.terminate();
+    await new Promise<void>((resolve) => wss.close(() => resolve()));
+  });
+}
