@@ -9,7 +9,6 @@ import { BRANDS, PART_TYPES, type Brand, type PartType } from './seed/brands';
 import { PRODUCTS, PRODUCT_REVIEWS, SLIDES, type Product, type ProductReview } from './seed/products';
 import { seedDemoOrders } from './seed/orders';
 import { seedThreads } from './seed/threads';
-import { seedThreads } from './seed/threads';
 import { STATES, type StateWithLgas } from './seed/states';
 import {
   TECHNICIANS,
@@ -93,7 +92,6 @@ export function createState(): SandboxState {
     technicianRequests: new OwnedRecords<TechnicianRequest>(),
   };
   seedAccounts(state);
-  seedThreads(state);
   seedThreads(state);
   const customer = state.accounts.findByPhone(DEMO_CUSTOMER.phone);
   if (customer) seedTechnicianRequests(state, customer.id);
