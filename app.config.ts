@@ -39,6 +39,7 @@ const config: ExpoConfig = {
     flutterwaveApiOrigin: read('EXPO_PUBLIC_FLUTTERWAVE_API_ORIGIN', 'https://api.flutterwave.com'),
     gatewayCheckoutUrl: read('EXPO_PUBLIC_GATEWAY_CHECKOUT_URL'),
     placeholderEmail: read('EXPO_PUBLIC_PLACEHOLDER_EMAIL', 'customer@velmora.example.com'),
+    promoBannerUrl: read('EXPO_PUBLIC_PROMO_BANNER_URL', 'https://velmora.example.com'),
     facebookPageUrl: read('EXPO_PUBLIC_FACEBOOK_PAGE_URL', 'https://facebook.example.com/velmora'),
     twitterPageUrl: read('EXPO_PUBLIC_TWITTER_PAGE_URL', 'https://twitter.example.com/velmora'),
     instagramPageUrl: read('EXPO_PUBLIC_INSTAGRAM_PAGE_URL', 'https://instagram.example.com/velmora'),

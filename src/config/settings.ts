@@ -19,6 +19,8 @@ export interface Settings {
   gatewayCheckoutUrl: string;
   /** Sent to a card checkout when the customer has no e-mail. */
   placeholderEmail: string;
+  /** The maker's web site, opened by the home feed's promo banner. */
+  promoBannerUrl: string;
   facebookPageUrl: string;
   twitterPageUrl: string;
   instagramPageUrl: string;
@@ -48,6 +50,7 @@ const defaults: Settings = {
   flutterwaveApiOrigin: 'https://api.flutterwave.com',
   gatewayCheckoutUrl: '',
   placeholderEmail: 'customer@velmora.example.com',
+  promoBannerUrl: 'https://velmora.example.com',
   facebookPageUrl: '',
   twitterPageUrl: '',
   instagramPageUrl: '',
