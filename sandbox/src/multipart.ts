@@ -13,9 +13,18 @@ export function boundaryOf(contentType: string | undefined): string | undefined 
   return match ? (match[1] ?? match[2]) : undefined;
 }
 
+/** A part with its bytes, for a route that keeps an upload. */
+export interface FormPartWithContent extends FormPart {
+  content: Buffer;
+}
+
 export function readParts(body: Buffer, boundary: string): FormPart[] {
+  return readPartsWithContent(body, boundary).map(({ content: _content, ...part }) => part);
+}
+
+export function readPartsWithContent(body: Buffer, boundary: string): FormPartWithContent[] {
   const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FormPart[] = [];
+  const parts: FormPartWithContent[] = [];
   let start = body.indexOf(delimiter);
   while (start !== -1) {
     const next = body.indexOf(delimiter, start + delimiter.length);
@@ -27,7 +36,7 @@ export function readParts(body: Buffer, boundary: string): FormPart[] {
       // The part's content ends before the CRLF that precedes the next delimiter.
       const content = chunk.subarray(split + 4, Math.max(split + 4, chunk.length - 2));
       const part = describe(head, content);
-      if (part) parts.push(part);
+      if (part) parts.push({ ...part, content });
     }
     start = next;
   }

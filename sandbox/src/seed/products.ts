@@ -83,6 +83,23 @@ const ROWS: Row[] = [
   ['Accord A/C Compressor', 2, null, 2014, null, 'A/C compressor with clutch for Accord 2.4L.', 'parts/alternator.png'],
   ['LX570 Headlamp (Right)', 4, 3, 2016, null, 'LED headlamp assembly, right side, for LX570 2016-2021.'],
   ['Armada Alternator', 5, 4, 2012, null, 'Remanufactured 150A alternator for Armada 5.6L.'],
+  // Toyota's brake parts: enough for three pages of a brand and of a search for "brake".
+  ['Camry Rear Brake Pads', 1, 1, 2014, 15500, 'Rear pads for Camry 2012-2017, with shims.'],
+  ['Corolla Front Brake Pads', 1, 1, 2016, 13500, 'Ceramic front pads for Corolla 2014-2019.'],
+  ['Corolla Rear Brake Shoes', 1, 1, 2011, 9500, 'Drum brake shoes for Corolla 2009-2013.'],
+  ['Hilux Front Brake Pads', 1, 1, 2015, 19500, 'Heavy-duty front pads for Hilux 2.7L and 3.0L.'],
+  ['Hilux Brake Disc (Front)', 1, 1, 2015, 36000, 'Vented front brake disc for Hilux, sold singly.'],
+  ['RAV4 Front Brake Pads', 1, 1, 2018, 21000, 'Low-dust front pads for RAV4 2016-2021.'],
+  ['RAV4 Brake Disc (Rear)', 1, 1, 2018, 29500, 'Solid rear brake disc for RAV4, sold singly.'],
+  ['Highlander Front Brake Pads', 1, 1, 2017, 24500, 'OE-grade front pads for Highlander 3.5L.'],
+  ['Highlander Brake Caliper (Left)', 1, 1, 2017, 68000, 'Remanufactured front left brake caliper.'],
+  ['Sienna Front Brake Pads', 1, 1, 2013, 17500, 'Ceramic front pads for Sienna 2011-2020.'],
+  ['Land Cruiser Front Brake Pads', 1, 1, 2016, 34500, 'Front pads for Land Cruiser V8 2008-2021.'],
+  ['Prado Brake Disc (Front)', 1, 1, 2014, 48500, 'Vented front brake disc for Prado 150.'],
+  ['Land Cruiser Brake Booster', 1, null, 2016, null, 'Vacuum brake booster for Land Cruiser V8, sold on request.', 'parts/brake-pads.png'],
+  ['Yaris Front Brake Pads', 1, 1, 2019, 11500, 'Front pads for Yaris 1.3L and 1.5L.'],
+  ['Toyota Brake Fluid DOT 4 (1L)', 1, null, 2018, 4500, 'Genuine DOT 4 brake fluid, one litre.', 'parts/brake-pads.png'],
+  ['Avalon Rear Brake Pads', 1, 1, 2016, 18500, 'Quiet rear pads for Avalon 3.5L.'],
 ];
 
 export const PRODUCTS: Product[] = ROWS.map(([name, brandId, typeId, year, price, description, photo], index) => ({
