@@ -27,9 +27,9 @@ export interface DeleteModeListScreenProps<T extends { id: number | null }> {
   renderItem: (item: T) => ReactElement;
   /** Shown in place of an empty list. */
   emptyText: string;
-  /** The bottom button's label outside delete mode, e.g. "ADD ADDRESS". */
-  addLabel: string;
-  onAdd: () => void;
+  /** The bottom button's label outside delete mode, e.g. "ADD ADDRESS"; none: no button then. */
+  addLabel?: string;
+  onAdd?: () => void;
   mode: DeleteMode;
 }
 
@@ -52,7 +52,7 @@ export function DeleteModeListScreen<T extends { id: number | null }>(props: Del
       </Appbar.Header>
       <PagedList
         testID={props.listTestID}
-        style={styles.list}
+        style={[styles.list, !mode.isEditing && !props.addLabel && styles.bare]}
         contentContainerStyle={listContent}
         items={items}
         pagination={props.pagination}
@@ -63,9 +63,9 @@ export function DeleteModeListScreen<T extends { id: number | null }>(props: Del
       />
       {mode.isEditing ? (
         <BottomButton label="DELETE" busy={mode.isDeleting} onPress={mode.confirmDelete} />
-      ) : (
+      ) : props.addLabel && props.onAdd ? (
         <BottomButton label={props.addLabel} onPress={props.onAdd} />
-      )}
+      ) : null}
     </View>
   );
 }
@@ -83,6 +83,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.canvas },
   actionGap: { width: 20 },
   list: { flex: 1, marginBottom: 60 },
+  bare: { marginBottom: 0 },
   content: { paddingHorizontal: 10, paddingVertical: 5 },
   empty: { color: colors.primary, fontWeight: 'bold', textAlign: 'center' },
   bottom: {

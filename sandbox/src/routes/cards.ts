@@ -2,32 +2,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authOf, requireAuth } from '../auth';
-import type { Card } from '../commerce';
 import { notFound } from '../errors';
 import { pageNumber, paginate } from '../paginate';
+import { cardJson, seedCards } from '../seed/cards';
 import type { SandboxState } from '../state';
-import { apiUrl, imageUrl } from '../urls';
+import { apiUrl } from '../urls';
 import * as v from '../validate';
-
-/** The picture of a card type ("visa", "mastercard", "verve"); others share a plain one. */
-export function cardLogo(type: string): string {
-  const name = type.toLowerCase();
-  return ['visa', 'mastercard', 'verve'].includes(name) ? `cards/${name}.png` : 'cards/card.png';
-}
-
-export function cardJson(request: FastifyRequest, card: Card) {
-  return {
-    id: card.id,
-    first_6digits: card.first6,
-    last_4digits: card.last4,
-    type: card.type,
-    gateway: card.gateway,
-    expiry: card.expiry,
-    token: card.token,
-    logo: imageUrl(request, cardLogo(card.type)),
-    default: card.isDefault,
-  };
-}
 
 export function cardRoutes(api: FastifyInstance, state: SandboxState): void {
   const signedIn = { preHandler: requireAuth(state) };
@@ -59,5 +39,11 @@ export function cardRoutes(api: FastifyInstance, state: SandboxState): void {
     const left = wallet.list(accountId);
     if (removed.some((c) => c.isDefault) && left.length > 0) left[0].isDefault = true;
     return { data: page(request, accountId, 1) };
+  });
+
+  // Test data: gives the signed-in account its own set of demo cards.
+  api.post('/_test/seed-cards', signedIn, async (request, reply) => {
+    const made = seedCards(state, authOf(request).account.id);
+    return reply.code(201).send({ data: made.map((c) => cardJson(request, c)) });
   });
 }

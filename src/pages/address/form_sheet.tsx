@@ -19,6 +19,8 @@ export interface FormSheetOptions {
   scrollable?: boolean;
   /** Builds the form; `closeSheet` closes exactly this sheet. */
   render: (closeSheet: () => void) => ReactNode;
+  /** Runs when the cancel icon (not a tap outside or back) closes the sheet. */
+  onCancel?: () => void;
 }
 
 /** The on-screen keyboard's height (0 while it is hidden, and always on the web). */
@@ -45,7 +47,15 @@ function FormSheet({ options, onClose }: { options: FormSheetOptions; onClose: (
       <View style={[styles.sheet, { paddingBottom: keyboard }]} testID="form-sheet">
         <View style={[styles.header, { height: headerHeight }]}>
           <Text style={[styles.title, titleBold && styles.bold]}>{title}</Text>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cancel" hitSlop={8}>
+          <Pressable
+            onPress={() => {
+              options.onCancel?.();
+              onClose();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            hitSlop={8}
+          >
             <MaterialIcons name="cancel" size={26} color={cancelColor} />
           </Pressable>
         </View>

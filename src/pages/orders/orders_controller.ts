@@ -1,0 +1,139 @@
+import { runRequest, type ControllerContext } from '../../utils/controller_context';
+import { showSuccessNotification, showSuccessNotificationWithCallback } from '../../utils/flush_bar';
+import type { JsonMap } from '../../utils/services';
+import { chargeSavedCard } from '../cart/card_charge';
+import { OrdersServices } from './orders_services';
+
+export const CONFIRMED_TEXT = 'Order confirmation successful';
+export const REVIEWED_TEXT = 'Review submitted successfully';
+
+// Transactions charged for an order whose recording call failed, by order id. They are sent
+// again on the next retry of that order instead of a second charge. Memory only.
+const keptTransactions = new Map<number, string>();
+
+// Orders whose retry was recorded in this run: never charged again, even while a list that
+// failed to reload still shows them.
+const paidOrders = new Set<number>();
+
+/** The transaction kept for an unpaid order, if its last charge was never recorded. */
+export function keptTransaction(orderId: number): string | undefined {
+  return keptTransactions.get(orderId);
+}
+
+/** Drops the kept transactions (log-out, tests). */
+export function clearKeptTransactions(): void {
+  keptTransactions.clear();
+  paidOrders.clear();
+}
+
+/**
+ * The order lists, the delivery confirmation, the product review, the saved cards and the
+ * retry of an unpaid order. Made for one action; none of its operations throws.
+ */
+export class OrdersController {
+  readonly ordersServices = new OrdersServices();
+
+  constructor(readonly context: ControllerContext) {}
+
+  private get ordersProvider() {
+    return this.context.state.orders;
+  }
+
+  /** Each list load resolves false when the page failed; the holder decides replace or append. */
+  allOrders(page: number): Promise<boolean> {
+    return runRequest(this.context, 'allOrders', () => this.ordersServices.allOrders(page), (reply) =>
+      this.ordersProvider.setOrders(reply.data),
+    );
+  }
+
+  pendingShipments(page: number): Promise<boolean> {
+    return runRequest(this.context, 'pendingShipments', () => this.ordersServices.pendingShipments(page), (reply) =>
+      this.ordersProvider.setPendingShipments(reply.data),
+    );
+  }
+
+  pendingPayments(page: number): Promise<boolean> {
+    return runRequest(this.context, 'pendingPayments', () => this.ordersServices.pendingPayments(page), (reply) =>
+      this.ordersProvider.setPendingPayments(reply.data),
+    );
+  }
+
+  pendingDelivery(page: number): Promise<boolean> {
+    return runRequest(this.context, 'pendingDelivery', () => this.ordersServices.pendingDelivery(page), (reply) =>
+      this.ordersProvider.setFinishedOrders(reply.data),
+    );
+  }
+
+  /** True when the API took the confirmation; the green bar shows then. No list is reloaded. */
+  confirmOrder(id: number | null): Promise<boolean> {
+    return runRequest(this.context, 'confirmOrder', () => this.ordersServices.confirmOrder(id), () => {
+      if (this.context.isActive()) showSuccessNotification(this.context, CONFIRMED_TEXT);
+    });
+  }
+
+  /**
+   * Sends a product review. On success the green bar shows, with `closeSheet` run when it has
+   * gone, and the pending-delivery list is reloaded from page 1. True on success.
+   */
+  submitProductReview(body: JsonMap, closeSheet: () => void): Promise<boolean> {
+    return runRequest(this.context, 'submitProductReview', () => this.ordersServices.submitProductReview(body), async () => {
+      showSuccessNotificationWithCallback(this.context, REVIEWED_TEXT, closeSheet);
+      await this.pendingDelivery(1);
+    });
+  }
+
+  getCards(page: number): Promise<boolean> {
+    return runRequest(this.context, 'getCards', () => this.ordersServices.getCards(page), (reply) =>
+      this.ordersProvider.setCards(reply.data),
+    );
+  }
+
+  /** The reply's cards replace the list; `closeSpinner` runs however it ends. */
+  async setCardDefault(id: number | null, closeSpinner: () => void): Promise<void> {
+    try {
+      await runRequest(this.context, 'setCardDefault', () => this.ordersServices.setCardDefault(id), (reply) => {
+        this.ordersProvider.setCards(reply.data);
+        closeSpinner();
+      });
+    } finally {
+      closeSpinner();
+    }
+  }
+
+  async deleteCards(ids: readonly number[]): Promise<void> {
+    await runRequest(this.context, 'deleteCards', () => this.ordersServices.deleteCards(ids), (reply) =>
+      this.ordersProvider.setCards(reply.data),
+    );
+  }
+
+  /** Records a paid retry ("carts/retry-payment"); true when the API took it. */
+  reTryOrder(body: JsonMap): Promise<boolean> {
+    return runRequest(this.context, 'reTryOrder', () => this.ordersServices.reTryOrder(body), () => undefined);
+  }
+
+  /**
+   * Pays an unpaid order with a saved card: the charge, then its recording. A charge whose
+   * recording failed is kept and only recorded again next time. On success the unpaid list is
+   * reloaded from page 1. `chargeBody` null (a card of no known gateway) does nothing.
+   */
+  async paymentRetry(retryBody: { tx_id: string; order_id: number }, chargeBody: JsonMap | null): Promise<boolean> {
+    const orderId = retryBody.order_id;
+    if (paidOrders.has(orderId)) {
+      await this.pendingPayments(1);
+      return false;
+    }
+    let txId = keptTransactions.get(orderId) ?? null;
+    if (txId === null) {
+      if (chargeBody === null) return false;
+      txId = await chargeSavedCard(this.context, chargeBody);
+      if (txId === null) return false;
+      keptTransactions.set(orderId, txId);
+    }
+    if (!(await this.reTryOrder({ ...retryBody, tx_id: txId }))) return false;
+    keptTransactions.delete(orderId);
+    paidOrders.add(orderId);
+    // Awaited, so the paid row is gone before its button can be pressed again.
+    await this.pendingPayments(1);
+    return true;
+  }
+}
