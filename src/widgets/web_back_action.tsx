@@ -20,14 +20,17 @@ export function WebBackAction({ color }: { color?: string }) {
   return <Appbar.BackAction color={color} accessibilityLabel="Back" testID="web-back" onPress={() => systemBack()} />;
 }
 
-/** A bare transparent app bar holding only `WebBackAction`, for screens without a bar of their own. */
+/** A bare transparent app bar holding only `WebBackAction`, for screens without a bar of their own (put it last). */
 export function WebBackBar({ color }: { color?: string }) {
   if (!useWebBack()) return null;
   return (
-    <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+    <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0} testID="web-back-bar">
       <WebBackAction color={color} />
     </Appbar.Header>
   );
 }
 
-const styles = StyleSheet.create({ bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 } });
+const styles = StyleSheet.create({
+  // Over the top-left corner of the screen, so the layout under it stays as on Android.
+  bar: { position: 'absolute', top: 0, left: 0, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+});

@@ -2,8 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
 import { Constants } from '../../../values/constants';
+import { colors } from '../../../values/theme';
 import { FormTextField, SubmitButton, useForm } from '../../../widgets/form';
 import { useScreenState } from '../../../widgets/screen_state';
+import { WebBackBar } from '../../../widgets/web_back_action';
 import { SignedFormState } from '../form_screen_state';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { styles as shared } from './styles';
@@ -36,6 +38,7 @@ export function ForgotPasswordScreen() {
       <FormTextField decoration={Constants.inputDecoration} keyboardType="phone-pad" {...form.field('phone')} />
       <View style={styles.gap} />
       <SubmitButton label="SEND" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
+      <WebBackBar color={colors.black} />
     </View>
   );
 }

@@ -2,9 +2,11 @@ import { Text, View } from 'react-native';
 
 import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
 import { Constants, copyDecoration } from '../../../values/constants';
+import { colors } from '../../../values/theme';
 import { ResendCodeLink } from '../../../widgets/code_entry';
 import { FormTextField, PasswordField, SubmitButton, useForm } from '../../../widgets/form';
 import { useScreenState } from '../../../widgets/screen_state';
+import { WebBackBar } from '../../../widgets/web_back_action';
 import type { AccountMap } from '../account';
 import { MyChangePassword, type ResetField } from './reset_password_state';
 import { styles } from './styles';
@@ -44,6 +46,7 @@ export function ResetPasswordScreen({ data }: { data: AccountMap }) {
       />
       <ResendCodeLink countdown={state.code.countdown} onResend={() => state.onResendPressed()} linkStyle={styles.link} />
       <SubmitButton label="RESET" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
+      <WebBackBar color={colors.black} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../values/theme';
 import { ResendCodeLink } from '../../../widgets/code_entry';
 import { useScreenState } from '../../../widgets/screen_state';
+import { WebBackBar } from '../../../widgets/web_back_action';
 import type { AccountMap } from '../account';
 import { PhoneVerificationArgs } from './phone_verification_args';
 import { PhoneVerificationState } from './phone_verification_state';
@@ -32,6 +33,7 @@ export function PhoneVerificationScreen({ data, requestCodeOnOpen = false }: Pho
       <View style={styles.row}>
         <ResendCodeLink countdown={state.code.countdown} onResend={() => state.onResendPressed()} linkStyle={styles.link} />
       </View>
+      <WebBackBar color={colors.black} />
     </View>
   );
 }

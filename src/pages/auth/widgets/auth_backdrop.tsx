@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../values/theme';
+import { WebBackBar } from '../../../widgets/web_back_action';
 
 /** Sign-in and sign-up: the dark picture behind a centred scrolling column with the app icon and a title. */
 export function AuthBackdrop({
@@ -30,6 +31,7 @@ export function AuthBackdrop({
         </Text>
         {children}
       </ScrollView>
+      <WebBackBar color={colors.white} />
     </View>
   );
 }
