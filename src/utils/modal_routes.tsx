@@ -4,13 +4,29 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { navigationService } from './locator';
 
 export interface ModalContent {
-  render: (close: (value?: unknown) => void) => ReactNode;
+  /** `close` closes this route by its handle, once: it is true for the call that closed it. */
+  render: (close: (value?: unknown) => boolean) => ReactNode;
   /** What the hardware back button does: 'ignore' (the spinner) or 'close' (dialogs, sheets). */
   back: 'ignore' | 'close';
 }
 
-const contents = new Map<string, ModalContent>();
+interface Entry {
+  content: ModalContent;
+  handle: string | null;
+  closed: boolean;
+}
+
+const contents = new Map<string, Entry>();
 let nextModal = 1;
+
+/** Closes modal `id` by its route's handle; later calls (a second press) do nothing. */
+function closeModal(id: string, value?: unknown): boolean {
+  const entry = contents.get(id);
+  if (!entry || entry.closed || !entry.handle) return false;
+  entry.closed = true;
+  navigationService().close(entry.handle, value);
+  return true;
+}
 
 /**
  * Opens a dialog, sheet or spinner as a transparent modal route on the root stack, so one pop
@@ -18,8 +34,10 @@ let nextModal = 1;
  */
 export function openModal<T = unknown>(content: ModalContent): { handle: string; result: Promise<T | undefined> } {
   const id = `m${nextModal++}`;
-  contents.set(id, content);
+  const entry: Entry = { content, handle: null, closed: false };
+  contents.set(id, entry);
   const opened = navigationService().open<T>(MODAL_ROUTE, id);
+  entry.handle = opened.handle;
   void opened.result.finally(() => contents.delete(id));
   return opened;
 }
@@ -27,17 +45,17 @@ export function openModal<T = unknown>(content: ModalContent): { handle: string;
 export const MODAL_ROUTE = '__modal';
 
 export function ModalRouteScreen({ id }: { id: string }) {
-  const content = contents.get(id);
+  const content = contents.get(id)?.content;
   const back = content?.back ?? 'close';
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (back === 'close') navigationService().pop();
+      if (back === 'close') closeModal(id);
       return true;
     });
     return () => sub.remove();
-  }, [back]);
+  }, [back, id]);
   if (!content) return <View style={styles.fill} />;
-  return <View style={styles.fill}>{content.render((value) => navigationService().pop(value))}</View>;
+  return <View style={styles.fill}>{content.render((value) => closeModal(id, value))}</View>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'transparent' } });

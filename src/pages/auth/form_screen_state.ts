@@ -13,15 +13,19 @@ export abstract class FormScreenState<F extends string> extends ScreenState {
     super(rebuild);
   }
 
-  /** Runs `request` with `isBusy` set; its failures have been reported by the controller. */
-  protected async whileBusy(request: () => Promise<void>): Promise<void> {
+  /**
+   * Runs `request` with `isBusy` set; its failures have been reported by the controller. A request
+   * that resolves true succeeded and its next step (after its bar) leaves the screen: it stays busy.
+   */
+  protected async whileBusy(request: () => Promise<boolean | void>): Promise<void> {
     this.setState(() => (this.isBusy = true));
+    let succeeded = false;
     try {
-      await request();
+      succeeded = (await request()) === true;
     } catch {
       // reported by the controller, or nothing to show
     }
-    this.setState(() => (this.isBusy = false));
+    if (!succeeded) this.setState(() => (this.isBusy = false));
   }
 }
 

@@ -47,17 +47,17 @@ export class ProfileController {
     });
   }
 
-  /** PATCH "accounts/change-password": the new token is kept, a green bar, then the screen closes. */
-  async changePassword(body: JsonMap): Promise<void> {
+  /** PATCH "accounts/change-password": the new token is kept, a green bar, then the screen closes (true). */
+  async changePassword(body: JsonMap): Promise<boolean> {
     const data = await this.request(() => this.profileServices.changePassword(body), false);
-    if (data) await this.keepTokenAndClose(data, 'Password updated successfully');
+    return data ? this.keepTokenAndClose(data, 'Password updated successfully') : false;
   }
 
   /** PATCH "accounts/change-phone-number"; an error reply is passed on after its red bar. */
-  async changePhone(body: JsonMap): Promise<void> {
+  async changePhone(body: JsonMap): Promise<boolean> {
     const data = await this.request(() => this.profileServices.changePhone(body), true);
     // The stored user keeps the old number until the next sign-in.
-    if (data) await this.keepTokenAndClose(data, 'Phone Number updated successfully');
+    return data ? this.keepTokenAndClose(data, 'Phone Number updated successfully') : false;
   }
 
   /** POST "send-code": the reply's "data", or the fallback after a reply without it. */
@@ -97,11 +97,14 @@ export class ProfileController {
   }
 
   /** The reply's token is kept, then a green bar with `message`; the screen closes when it has gone. */
-  private async keepTokenAndClose(data: JsonMap, message: string): Promise<void> {
+  private async keepTokenAndClose(data: JsonMap, message: string): Promise<boolean> {
+    let shown = false;
     await this.guarded(async () => {
       await this.keepToken(data);
       showSuccessNotificationWithCallback(this.context, message, () => this._navigatePop());
+      shown = true;
     });
+    return shown;
   }
 
   private async keepToken(data: JsonMap): Promise<void> {

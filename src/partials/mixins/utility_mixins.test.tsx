@@ -22,6 +22,20 @@ describe('confirmation dialogs', () => {
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
   });
 
+  test('two presses before the next render: one callback, and the screen under the dialog stays', async () => {
+    const { nav } = renderNavigator();
+    await act(async () => void nav.push('/about'));
+    const callback = jest.fn();
+    await act(async () => UtilityMixins.onAlertButtonsPressed(null, callback, 'Delete them?', 'COMFIRM DELETE'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('PROCEED'));
+      fireEvent.press(screen.getByText('PROCEED'));
+      fireEvent.press(screen.getByText('BACK'));
+    });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(stackNames(nav)).toEqual(['/', '/about']);
+  });
+
   test('BACK only closes', async () => {
     const { nav } = renderNavigator();
     const callback = jest.fn();

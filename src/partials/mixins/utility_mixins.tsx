@@ -2,16 +2,16 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { currentAppState } from '../../state';
 import { AppLocalStorage, asTextMap } from '../../utils/app_local_storage';
-import { navigationService } from '../../utils/locator';
 import { openModal } from '../../utils/modal_routes';
 import { colors } from '../../values/theme';
 import { AlertBox } from './alert_box';
 
 type Callback = () => unknown;
 
-// Closes the dialog with one pop, then runs the callback (so it may open its own spinner or bar).
-function proceed(callback: Callback): Promise<unknown> {
-  navigationService().pop();
+// Closes the dialog by its handle, then runs the callback (so it may open its own spinner or bar);
+// a press after the dialog has closed does nothing.
+function proceed(close: () => boolean, callback: Callback): Promise<unknown> {
+  if (!close()) return Promise.resolve();
   return Promise.resolve(callback());
 }
 
@@ -33,7 +33,7 @@ export const UtilityMixins = {
     openModal({
       back: 'close',
       render: (close) => (
-        <AlertBox onProceed={() => void proceed(onProceed)} onBack={() => close()}>
+        <AlertBox onProceed={() => void proceed(close, onProceed)} onBack={() => close()}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
         </AlertBox>
@@ -45,7 +45,7 @@ export const UtilityMixins = {
     openModal({
       back: 'close',
       render: (close) => (
-        <AlertBox onProceed={() => void proceed(onProceed)} onBack={() => close()}>
+        <AlertBox onProceed={() => void proceed(close, onProceed)} onBack={() => close()}>
           <Text style={styles.message}>Request unit price for</Text>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {name}

@@ -53,21 +53,22 @@ export class ForgotPasswordController extends AccountController {
     return { ...FALLBACK_CODE_REPLY };
   }
 
-  /** The new password with the code; success leads to sign-in once its bar has gone. */
-  async changePassword(body: { password: string; verification_code: string }, token: string): Promise<void> {
+  /** The new password with the code; success (true) leads to sign-in once its bar has gone. */
+  async changePassword(body: { password: string; verification_code: string }, token: string): Promise<boolean> {
     try {
       const reply = await this.forgotPasswordServices.changePassword({ ...body }, token);
-      if (!this.context.mounted) return;
+      if (!this.context.mounted) return false;
       if (reply.data !== undefined && reply.data !== null) {
         showSuccessNotificationWithCallback(this.context, 'Password updated successfully', () =>
           this._navigateToSignInPage(),
         );
-      } else {
-        this.reportReply(reply);
+        return true;
       }
+      this.reportReply(reply);
     } catch (error) {
       this.reportFailure(error);
     }
+    return false;
   }
 
   _navigateToSignInPage(): void {

@@ -76,6 +76,19 @@ test('the right code changes the password with the reset token, stores nothing a
   await expect(signIn(kit.api, phone, 'brand-new-pass')).resolves.toEqual(expect.any(String));
 });
 
+test('RESET stays busy while the green bar is up: a second tap sends nothing', async () => {
+  const { record, code } = await resetRecord();
+  const change = jest.spyOn(ForgotPasswordServices.prototype, 'changePassword');
+  await kit.open('/reset_password', record);
+  fillIn('brand-new-pass', 'brand-new-pass', code);
+  await reset();
+  await waitFor(() => expect(kit.bars()).toEqual(['success: Password updated successfully']));
+  await reset();
+  await act(async () => undefined);
+  expect(change).toHaveBeenCalledTimes(1);
+  expect(kit.bars()).toEqual(['success: Password updated successfully']);
+});
+
 test('an SMS fills the code field', async () => {
   await kit.open('/reset_password', { api_token: 't', verification_code: 123456 });
   const handler = otp.startOtpListener.mock.calls.at(-1)?.[0];

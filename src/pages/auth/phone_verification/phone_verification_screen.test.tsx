@@ -66,6 +66,29 @@ describe('the code check', () => {
     expect(kit.holders().auth.userInfo.phone).toBe(phone);
   });
 
+  test('the sixth digit and then the done key send one check, with no red bar', async () => {
+    const { code, map } = await unverifiedSession();
+    const verify = jest.spyOn(SignInServices.prototype, 'verifyAccount');
+    const { stack } = await kit.open('/phone_verification', map);
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Verification code'), code);
+      fireEvent(screen.getByLabelText('Verification code'), 'submitEditing');
+    });
+    await waitFor(() => expect(stack()).toEqual(['/dashboard']));
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(kit.bars()).toEqual([]);
+  });
+
+  test('after a refused code the next entry is checked again', async () => {
+    const { map } = await unverifiedSession();
+    const verify = jest.spyOn(SignInServices.prototype, 'verifyAccount');
+    await kit.open('/phone_verification', { ...map, verification_code: 111111 });
+    await enter('111111');
+    await waitFor(() => expect(kit.bars()).toEqual(['error: The verification code is invalid.']));
+    await enter('111111');
+    await waitFor(() => expect(verify).toHaveBeenCalledTimes(2));
+  });
+
   test('a code the API refuses closes the spinner and shows its message', async () => {
     const { map } = await unverifiedSession();
     const { stack } = await kit.open('/phone_verification', { ...map, verification_code: 111111 });

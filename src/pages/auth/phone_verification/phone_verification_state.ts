@@ -15,6 +15,8 @@ export class PhoneVerificationState extends ScreenState {
   /** What the code field shows. */
   fieldText = '';
   signature: string | null = null;
+  /** A code check is under way, or has verified the account: no other check is sent. */
+  private checking = false;
   /** Expects the code of the latest reply that brought one. */
   readonly code: CodeEntry;
   private closeCode: () => void = () => undefined;
@@ -78,17 +80,22 @@ export class PhoneVerificationState extends ScreenState {
     }
   }
 
-  /** Compares the entry with the expected code before anything is sent. */
+  /** Compares the entry with the expected code before anything is sent; one check at a time. */
   async verifyToken(code: string): Promise<void> {
-    if (!this.data) return;
+    if (!this.data || this.checking) return;
     if (this.code.accepts(this, code)) {
+      this.checking = true;
+      let verified = false;
       const spinner = UtilityMixins.showLoadingSpinner(this);
       this.setState();
       try {
-        await new SignInController(this).verifyAccount({ code }, spinner);
+        verified = await new SignInController(this).verifyAccount({ code }, spinner);
       } catch (error) {
         navigationService().close(spinner);
         if (this.mounted) new ErrorHandler().handleResponseError(this, error);
+      } finally {
+        // Verified: the dashboard replaces this screen, so it stays checking.
+        if (!verified) this.checking = false;
       }
     }
     this.setState(() => (this.fieldText = this.currentCode ?? ''));

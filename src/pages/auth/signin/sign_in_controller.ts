@@ -42,9 +42,10 @@ export class SignInController extends AccountController {
 
   /**
    * Verifies the account of the stored token with `body.code`. Closes `spinner` on every outcome
-   * it handles; a failing request is passed on with the spinner still open.
+   * it handles; a failing request is passed on with the spinner still open. True once the
+   * account is verified and the dashboard opens.
    */
-  async verifyAccount(body: Record<string, string>, spinner: string): Promise<void> {
+  async verifyAccount(body: Record<string, string>, spinner: string): Promise<boolean> {
     const auth = this.auth();
     const nav = navigationService();
     const reply = await this.signInServices.verifyAccount({ ...body, device_id: '' });
@@ -52,16 +53,17 @@ export class SignInController extends AccountController {
     if (!data) {
       nav.close(spinner);
       this.reportReply(reply);
-      return;
+      return false;
     }
     await this.keepToken(auth, data);
     if (!isAccountVerified(data)) {
       nav.close(spinner);
-      return;
+      return false;
     }
     await this.keepUser(auth, data);
     nav.close(spinner);
     if (this.context.mounted) nav.removeAll('/dashboard');
+    return true;
   }
 
   /** Asks for a new code; gives the reply's "data", or null after showing the error. */

@@ -65,6 +65,19 @@ test('a change sends once, keeps the new token and closes when the green bar has
   await settle(() => expect(stackNames(nav)).toEqual(['/']));
 });
 
+test('CHANGE PASSWORD stays busy while the green bar is up: a second tap sends nothing', async () => {
+  const send = jest.spyOn(ProfileServices.prototype, 'changePassword');
+  await open();
+  await fill(DEMO_PASSWORD, 'new-password-1');
+  await submit();
+  await settle(() => expect(bars()).toEqual(['success: Password updated successfully']));
+  await act(async () => fireEvent.press(screen.getByLabelText('CHANGE PASSWORD')));
+  await act(async () => undefined);
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(bars()).toEqual(['success: Password updated successfully']);
+  expect(screen.getByLabelText('CHANGE PASSWORD').props.accessibilityState).toMatchObject({ busy: true });
+});
+
 test('a wrong old password: the red bar, the screen stays with its fields, the button usable again', async () => {
   const { nav } = await open();
   await fill('not-the-password', 'new-password-1');

@@ -30,11 +30,13 @@ export function ChangePasswordScreen() {
   const submit = async () => {
     if (busy.running || !form.validate()) return;
     busy.start();
+    let changed = false;
     try {
       const { password, oldPassword } = form.values;
-      await new ProfileController({ app, close }).changePassword({ password, old_password: oldPassword });
+      changed = await new ProfileController({ app, close }).changePassword({ password, old_password: oldPassword });
     } finally {
-      busy.end();
+      // After a change the screen stays busy until it closes with its bar.
+      if (!changed) busy.end();
     }
   };
 

@@ -106,6 +106,23 @@ describe('with a code sent', () => {
   });
 });
 
+test('CHANGE PHONE stays busy while the green bar is up: a second tap sends nothing', async () => {
+  const change = jest.spyOn(ProfileServices.prototype, 'changePhone');
+  const { nav } = await open();
+  await sendCodeTo(NEW_PHONE);
+  await settle(() => screen.getByText('CHANGE PHONE'));
+  await type('Password reset code', issuedCode()!);
+  await press('CHANGE PHONE');
+  await settle(() => expect(bars()).toEqual(['success: Phone Number updated successfully']));
+  await act(async () => fireEvent.press(screen.getByLabelText('CHANGE PHONE')));
+  await act(async () => undefined);
+  expect(change).toHaveBeenCalledTimes(1);
+  expect(bars()).toEqual(['success: Phone Number updated successfully']);
+  expect(screen.getByLabelText('CHANGE PHONE').props.accessibilityState).toMatchObject({ busy: true });
+  act(() => dismissBar(currentBars()[0].id));
+  await settle(() => expect(stackNames(nav)).toEqual(['/']));
+});
+
 describe('the resend countdown', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());

@@ -82,9 +82,10 @@ export function ChangePhoneScreen() {
   const change = async () => {
     if (busy.running || !form.validate()) return;
     busy.start();
+    let changed = false;
     try {
       if (!entry.accepts(null, form.values.code)) return;
-      await new ProfileController({ app, close }).changePhone({
+      changed = await new ProfileController({ app, close }).changePhone({
         phone: form.values.phone,
         verification_code: form.values.code,
         sms_token: String(signature.current),
@@ -92,7 +93,8 @@ export function ChangePhoneScreen() {
     } catch {
       // The controller has shown the red bar.
     } finally {
-      busy.end();
+      // After a change the screen stays busy until it closes with its bar.
+      if (!changed) busy.end();
     }
   };
 
