@@ -6,6 +6,12 @@ export class Debouncer {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(action, milliseconds);
   }
+
+  /** Drops the pending action, if any. */
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
 }
 
 // Optional sign, digits with an optional point, optional exponent.

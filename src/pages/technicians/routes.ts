@@ -1,4 +1,12 @@
-/** Puts this feature's screens into the routes table (and its tab, if any); call once at start-up. */
+import { registerScreen } from '../../config/routes';
+import { registerTab } from '../dashboard/tab_screens';
+import { TechnicianProfileScreen } from './technician_profile_screen';
+import { TECHNICIAN_TAB, TechniciansRequestedScreen } from './technicians_requested_screen';
+import { TechniciansScreen } from './technicians_screen';
+
+/** Puts the Technician tab, the profile and the requested technicians into the routes table. */
 export function registerTechnicianRoutes(): void {
-  // Filled in as the screens are built.
+  registerTab(TECHNICIAN_TAB, TechniciansScreen);
+  registerScreen('/technician_profile', TechnicianProfileScreen);
+  registerScreen('/requested_technician', TechniciansRequestedScreen);
 }

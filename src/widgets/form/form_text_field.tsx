@@ -14,6 +14,8 @@ export interface FormTextFieldProps extends Omit<TextInputProps, 'style' | 'plac
   errorText?: string;
   /** Drawn at the end of the field, e.g. a visibility toggle. */
   suffix?: ReactNode;
+  /** Drawn at the start in place of the decoration's icon, e.g. a progress circle. */
+  prefix?: ReactNode;
 }
 
 function borderOf(decoration: InputDecoration, focused: boolean, error: boolean): BorderLook {
@@ -28,7 +30,7 @@ function borderOf(decoration: InputDecoration, focused: boolean, error: boolean)
  * text or focus), prefix icon, borders by state, fill and the validator's message below.
  * Its accessibility label is the decoration's label unless one is given.
  */
-export function FormTextField({ decoration, errorText, suffix, onFocus, onBlur, ...input }: FormTextFieldProps) {
+export function FormTextField({ decoration, errorText, suffix, prefix, onFocus, onBlur, ...input }: FormTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const error = errorText !== undefined;
   const border = borderOf(decoration, focused, error);
@@ -52,7 +54,9 @@ export function FormTextField({ decoration, errorText, suffix, onFocus, onBlur, 
           },
         ]}
       >
-        {decoration.prefixIcon ? (
+        {prefix !== undefined ? (
+          <View style={styles.prefix}>{prefix}</View>
+        ) : decoration.prefixIcon ? (
           <MaterialIcons name={decoration.prefixIcon} size={22} color={colors.grey} style={styles.prefix} />
         ) : null}
         <View style={styles.body}>
