@@ -1,4 +1,9 @@
-/** Puts this feature's screens into the routes table (and its tab, if any); call once at start-up. */
+import { registerScreen } from '../../config/routes';
+import { MessageScreen } from './message_screen';
+import { RequestMessageScreen } from './request_message_screen';
+
+/** Puts the thread list behind "/message" and the thread screen behind "/request_message". */
 export function registerMessageRoutes(): void {
-  // Filled in as the screens are built.
+  registerScreen('/message', MessageScreen);
+  registerScreen('/request_message', RequestMessageScreen);
 }

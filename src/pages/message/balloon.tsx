@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '../../values/theme';
+
+export const OWN_BALLOON = 'rgb(225, 255, 199)';
+
+/** One chat balloon: the user's own on the right in pale green, the other side's on the left in white. */
+export function Balloon({ body, time, own, testID }: { body: string; time: string; own: boolean; testID?: string }) {
+  return (
+    <View style={[styles.balloon, own ? styles.own : styles.other]} testID={testID}>
+      <Text>
+        {body}
+        {'  '}
+        <Text style={styles.time}>{time}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  balloon: { maxWidth: '80%', marginVertical: 10, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10 },
+  // The corner with no rounding is the balloon's nip.
+  own: { alignSelf: 'flex-end', backgroundColor: OWN_BALLOON, borderTopRightRadius: 0 },
+  other: { alignSelf: 'flex-start', backgroundColor: colors.white, borderTopLeftRadius: 0 },
+  time: { color: 'rgba(158, 158, 158, 0.7)', fontSize: 12 },
+});
