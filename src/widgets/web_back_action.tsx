@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { systemBack } from '../utils/web_back';
@@ -24,13 +24,16 @@ export function WebBackAction({ color }: { color?: string }) {
 export function WebBackBar({ color }: { color?: string }) {
   if (!useWebBack()) return null;
   return (
-    <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0} testID="web-back-bar">
-      <WebBackAction color={color} />
-    </Appbar.Header>
+    <View style={styles.corner} testID="web-back-bar">
+      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+        <WebBackAction color={color} />
+      </Appbar.Header>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // Over the top-left corner of the screen, so the layout under it stays as on Android.
-  bar: { position: 'absolute', top: 0, left: 0, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  corner: { position: 'absolute', top: 0, left: 0 },
+  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
 });
