@@ -1,4 +1,9 @@
-/** Puts this feature's screens into the routes table (and its tab, if any); call once at start-up. */
+import { registerTab } from '../dashboard/tab_screens';
+import { PartRequestScreen } from './part_request_screen';
+
+const PARTS_TAB = 1;
+
+/** Puts the part request form into the dashboard's Parts tab; call once at start-up. */
 export function registerRequestRoutes(): void {
-  // Filled in as the screens are built.
+  registerTab(PARTS_TAB, PartRequestScreen);
 }

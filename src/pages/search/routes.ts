@@ -1,4 +1,11 @@
-/** Puts this feature's screens into the routes table (and its tab, if any); call once at start-up. */
+import { registerScreen } from '../../config/routes';
+import { BrandListScreen } from './brand_list_screen';
+import { BrandScreen } from './brand_screen';
+import { SearchScreen } from './search_screen';
+
+/** Puts the search and brand screens behind "/search", "/brand" and "/brand_list"; call once at start-up. */
 export function registerSearchRoutes(): void {
-  // Filled in as the screens are built.
+  registerScreen('/search', SearchScreen);
+  registerScreen('/brand', BrandScreen);
+  registerScreen('/brand_list', BrandListScreen);
 }

@@ -19,10 +19,12 @@ export interface VehicleFormScreenProps {
   vehicle: VehicleModel | null;
   /** Closes the sheet that holds the form (after a successful save). */
   closeSheet: () => void;
+  /** Given for a new vehicle: it is created, chosen at once and handed over here (the sheet stays). */
+  onVehicleCreated?: (vehicle: VehicleModel) => void;
 }
 
 /** Name, VIN and brand of a vehicle; saves through `VehiclesController`. */
-export function VehicleFormScreen({ vehicle, closeSheet }: VehicleFormScreenProps) {
+export function VehicleFormScreen({ vehicle, closeSheet, onVehicleCreated }: VehicleFormScreenProps) {
   const context = useControllerContext(closeSheet);
   const brands = useHolder('vehicle').allBrandList ?? [];
   const form = useForm({ name: ValidationMixin.validateVehicleName, vin: ValidationMixin.validateVINNumber });
@@ -57,6 +59,7 @@ export function VehicleFormScreen({ vehicle, closeSheet }: VehicleFormScreenProp
       const body = { name: form.values.name, vin: form.values.vin, car_brand_id: brand.id };
       const controller = new VehiclesController(context);
       if (vehicle) await controller.updateVehicle(body, vehicle.id);
+      else if (onVehicleCreated) await controller.createVehicleAndSet(body, onVehicleCreated);
       else await controller.createVehicle(body);
     } catch (error) {
       console.log(`Saving the vehicle failed: ${describeFailure(error)}`);
@@ -95,6 +98,13 @@ export function VehicleFormScreen({ vehicle, closeSheet }: VehicleFormScreenProp
       <SubmitButton label="Save Vehicle" busy={isBusy} onPress={() => void validateInputsAndSubmit()} />
     </View>
   );
+}
+
+const keepSheet = () => undefined;
+
+/** A new vehicle's form that hands the created vehicle to `onVehicleCreated` (the part request's choice). */
+export function AddVehicleFormScreen({ onVehicleCreated }: { onVehicleCreated: (vehicle: VehicleModel) => void }) {
+  return <VehicleFormScreen vehicle={null} closeSheet={keepSheet} onVehicleCreated={onVehicleCreated} />;
 }
 
 const styles = StyleSheet.create({
