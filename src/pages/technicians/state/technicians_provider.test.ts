@@ -27,6 +27,12 @@ describe('TechniciansProvider technicianInfo', () => {
     expect(holder.technicianInfo).toMatchObject({ id, name: null, experience: 'null', isBooked: 'false' });
   });
 
+  test('a card without a name, handed back with its state map, reads its state name', () => {
+    const holder = new TechniciansProvider();
+    holder.setTechnicianInfo({ id: 5, name: null, state: { name: 'Kano' } });
+    expect(holder.technicianInfo).toMatchObject({ id: 5, name: null, state: 'Kano' });
+  });
+
   test.each([
     ['no reviews', {}, null, new PaginationModel()],
     ['reviews without "data"', { reviews: { current_page: 1 } }, [], new PaginationModel({ currentPage: 1 })],

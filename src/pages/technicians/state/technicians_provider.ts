@@ -68,7 +68,7 @@ export class TechniciansProvider extends StateHolder<TechniciansState> {
   setTechnicianInfo(technician: unknown): void {
     this.take(technician, (json) => {
       const map = asMap(json, 'technician');
-      if (map.name === undefined || map.name === null) return { technicianInfo: TechnicianModel.fromJson(map) };
+      if (map.name === undefined || map.name === null) return { technicianInfo: TechnicianModel.fromJson(withStateName(map)) };
       const technicianInfo = TechnicianModel.fromJson({
         ...withStateName(map),
         ...this.reviewsOf(map),
