@@ -143,3 +143,78 @@ test.describe('accounts', () => {
     await signIn(page, phone, 'new-password-2');
   });
 });
+
+/** A customer registered over the API and left unverified; gives the phone and the code it was sent. */
+async function unverifiedCustomer(request: APIRequestContext, password: string) {
+  const phone = newPhone();
+  const registered = await request.post(`${sandboxUrl()}/api/v1/register`, {
+    data: { name: 'Back Tester', phone, email: `back.${phone}@example.com`, password, is_mechanic: false, sms_token: 'x' },
+  });
+  expect(registered.ok()).toBe(true);
+  return { phone, firstCode: await latestCode(request, phone) };
+}
+
+test.describe('the web build', () => {
+  test('the browser back and the back arrow close the top route like the system back', async ({ page, request }) => {
+    const phone = await verifiedCustomer(request, 'old-password-1');
+    await openSignIn(page);
+    await visible(page, 'FORGOT PASSWORD').click();
+    await expect(page.getByTestId('forgot-password-screen')).toBeVisible();
+    await field(page, 'Phone Number').fill(phone);
+    await button(page, 'SEND').click();
+    await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+
+    // Back from the reset screen: Forgot Password with the number kept, then sign-in, then Home.
+    await page.goBack();
+    await expect(page.getByTestId('reset-password-screen')).toHaveCount(0);
+    await expect(field(page, 'Phone Number')).toHaveValue(phone);
+    await page.screenshot({ path: 'e2e/artifacts/back-to-forgot-password.png' });
+    await page.getByTestId('web-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('forgot-password-screen')).toHaveCount(0);
+    await expect(page.getByTestId('signin-screen')).toBeVisible();
+    await expect(page.getByTestId('web-back').filter({ visible: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('signin-screen')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    // Home again: sign-in comes back with the tab, and forward does not start the app anew.
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByTestId('signin-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await page.goForward();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('signin-screen')).toHaveCount(0);
+  });
+
+  test('back from phone verification returns to sign-in; the sixth digit and Enter verify once', async ({ page, request }) => {
+    const password = 'verify-pass-1';
+    const { phone, firstCode } = await unverifiedCustomer(request, password);
+    const unauthenticated: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/verify-code')) unauthenticated.push(String(r.status()));
+    });
+    await openSignIn(page);
+    await field(page, 'Phone Number').fill(phone);
+    await field(page, 'Password').fill(password);
+    await button(page, 'LOG IN').click();
+    await expect(page.getByTestId('phone-verification-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('phone-verification-screen')).toHaveCount(0);
+    await expect(page.getByTestId('signin-screen')).toBeVisible();
+
+    await button(page, 'LOG IN').click();
+    await expect(page.getByTestId('phone-verification-screen')).toBeVisible();
+    // The screen asks for a fresh code on opening.
+    await expect.poll(() => latestCode(request, phone)).not.toBe(firstCode);
+    const code = await latestCode(request, phone);
+    const pin = field(page, 'Verification code');
+    await pin.fill(code);
+    await pin.press('Enter');
+    await expectSignedIn(page);
+    await page.waitForTimeout(1000);
+    await expect(visible(page, 'Unauthenticated.')).toHaveCount(0);
+    await expect(page.getByTestId('signin-screen')).toHaveCount(0);
+    expect(unauthenticated).toEqual(['200']);
+  });
+});
