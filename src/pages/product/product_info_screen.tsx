@@ -46,7 +46,7 @@ function Details({ product }: { product: ProductModel }) {
 
 function ActionButton({ label, isLoading, onPress }: { label: string; isLoading: boolean; onPress: () => void }) {
   return (
-    <View style={styles.bottom}>
+    <View style={styles.bottom} testID="product-action-box">
       <IsAuth>
         <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID="product-action">
           {isLoading ? (
