@@ -1,5 +1,6 @@
 // Starts the sandbox API, builds the web app pointed at it, and serves both on loopback.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,10 +30,10 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`${url} did not answer in time`);
 }
 
-export async function startSandbox(port) {
+export async function startSandbox(port, env = {}) {
   const child = spawn(bin('tsx'), ['sandbox/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, SANDBOX_PORT: String(port) },
+    env: { ...process.env, ...env, SANDBOX_PORT: String(port) },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
@@ -45,15 +46,27 @@ export async function buildWeb(apiBaseUrl, outDir) {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // The sandbox's gateways, through the web server (which adds their secret keys).
+    EXPO_PUBLIC_PAYSTACK_API_ORIGIN: `${apiBaseUrl}/gateway/paystack`,
+    EXPO_PUBLIC_FLUTTERWAVE_API_ORIGIN: `${apiBaseUrl}/gateway/flutterwave`,
+    EXPO_PUBLIC_GATEWAY_CHECKOUT_URL: `${apiBaseUrl}/gateway/checkout`,
   });
 }
 
 export async function startStack({ sandboxPort, webPort, outDir = 'dist', build = true }) {
-  const sandbox = await startSandbox(sandboxPort);
+  // Fresh test keys for each run's sandbox gateways.
+  const gatewayKeys = {
+    paystack: `sk_test_${randomBytes(20).toString('hex')}`,
+    flutterwave: `FLWSECK_TEST-${randomBytes(16).toString('hex')}-X`,
+  };
+  const sandbox = await startSandbox(sandboxPort, {
+    SANDBOX_PAYSTACK_SECRET_KEY: gatewayKeys.paystack,
+    SANDBOX_FLUTTERWAVE_SECRET_KEY: gatewayKeys.flutterwave,
+  });
   const origin = `http://127.0.0.1:${webPort}`;
   try {
     if (build) await buildWeb(origin, outDir);
-    const web = await startWebServer({ dist: path.join(root, outDir), port: webPort, apiTarget: sandbox.url });
+    const web = await startWebServer({ dist: path.join(root, outDir), port: webPort, apiTarget: sandbox.url, gatewayKeys });
     return {
       url: web.url,
       sandboxUrl: sandbox.url,

@@ -14,13 +14,14 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
-const PROXIED = ['/api/', '/images/', '/broadcasting/'];
+const PROXIED = ['/api/', '/images/', '/broadcasting/', '/gateway/'];
 
-export function startWebServer({ dist, port, host = '127.0.0.1', apiTarget }) {
+// `gatewayKeys`: the sandbox gateways' secret keys, added here so that the web build never holds them.
+export function startWebServer({ dist, port, host = '127.0.0.1', apiTarget, gatewayKeys = {} }) {
   const target = new URL(apiTarget);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
-    if (PROXIED.some((p) => url.pathname.startsWith(p))) return proxy(req, res, target);
+    if (PROXIED.some((p) => url.pathname.startsWith(p))) return proxy(req, res, target, gatewayHeaders(url.pathname, gatewayKeys));
     const file = resolveFile(dist, decodeURIComponent(url.pathname));
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
@@ -44,9 +45,14 @@ function resolveFile(dist, pathname) {
   return path.join(root, 'index.html');
 }
 
-function proxy(req, res, target) {
+function gatewayHeaders(pathname, keys) {
+  const gateway = /^\/gateway\/(paystack|flutterwave)\//.exec(pathname)?.[1];
+  return gateway && keys[gateway] ? { authorization: `Bearer ${keys[gateway]}` } : {};
+}
+
+function proxy(req, res, target, extraHeaders = {}) {
   const upstream = http.request(
-    { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host } },
+    { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host, ...extraHeaders } },
     (reply) => {
       res.writeHead(reply.statusCode ?? 502, reply.headers);
       reply.pipe(res);
