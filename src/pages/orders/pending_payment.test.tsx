@@ -1,0 +1,119 @@
+/**
+ * @jest-environment ./test/loopback-env.js
+ */
+import { act, screen, within } from '@testing-library/react-native';
+
+import * as cardCharge from '../cart/card_charge';
+import { keptTransaction } from './orders_controller';
+import { OrdersServices } from './orders_services';
+import { bars, hidden, ordersSession, press, renderRoute, row, settle } from './test_support';
+
+const session = ordersSession();
+const state = () => session.sandbox.state;
+const sandboxOrder = (id: number) => state().orders.find(session.accountId, id);
+const cardsOf = () => state().cards.list(session.accountId);
+const cardByToken = (part: string) => cardsOf().find((c) => c.token.includes(part))!;
+const retryButton = (id: number) => within(row(id)).queryByRole('button', { name: 'RETRY PAYMENT' });
+
+async function openPendingPayments() {
+  const pages = jest.spyOn(OrdersServices.prototype, 'pendingPayments');
+  const cards = jest.spyOn(OrdersServices.prototype, 'getCards');
+  const rendered = await renderRoute('/pending_payment');
+  rendered.app.auth.setUserInfo({ id: session.accountId, name: 'Adaeze Okafor', phone: '08012345678', email: 'adaeze.okafor@example.com' });
+  await settle(() => row(11));
+  await settle(() => expect(rendered.app.orders.cards.cards?.length).toBe(6));
+  return { ...rendered, pages, cards };
+}
+
+async function payWith(orderId: number, cardId: number) {
+  await press(retryButton(orderId)!);
+  await settle(() => screen.getByTestId('card-sheet', hidden));
+  await press(screen.getByTestId(`pay-card-${cardId}`, hidden));
+}
+
+test('opening asks for the unpaid orders and the cards; only card orders two minutes old offer a retry', async () => {
+  const { pages, cards } = await openPendingPayments();
+  expect(pages.mock.calls).toEqual([[1]]);
+  expect(cards.mock.calls).toEqual([[1]]);
+  expect([15, 14, 12, 11].map((id) => retryButton(id) !== null)).toEqual([false, true, true, true]);
+  await press(retryButton(14)!);
+  const sheet = screen.getByTestId('card-sheet', hidden);
+  expect(screen.getByText('Select card for payment', hidden)).toBeTruthy();
+  expect(within(sheet).getAllByRole('button')).toHaveLength(6);
+  expect(within(sheet).getByText('408408****4081')).toBeTruthy();
+  expect(within(sheet).getAllByText(/Paystack|Flutterwave/).length).toBe(6);
+  expect(screen.queryByText(/AUTH_|flw-t1nf/, hidden)).toBeNull();
+});
+
+test.each([
+  ['paystack', 'AUTH_ps7k2m9qx1', 4250000],
+  ['flutterwave', 'flw-t1nf-5b8e', 42500.5],
+])('a %s retry charges the price once with a VL reference, records it and reloads the list', async (gateway, token, amount) => {
+  const charge = jest.spyOn(cardCharge, 'chargeSavedCard');
+  const record = jest.spyOn(OrdersServices.prototype, 'reTryOrder');
+  const { pages } = await openPendingPayments();
+  expect(sandboxOrder(11)).toMatchObject({ quantity: 3, price: 42500.5 });
+  pages.mockClear();
+  await payWith(11, cardByToken(token).id);
+  await settle(() => expect(screen.queryByTestId('order-11', hidden)).toBeNull());
+
+  const body = charge.mock.calls[0][1];
+  expect(body).toMatchObject({ gateway, amount, narration: 'Payment for spare parts #Velmora' });
+  const reference = String(gateway === 'paystack' ? body.reference : body.tx_ref);
+  expect(reference).toMatch(new RegExp(`^VL\\d{13}${session.accountId}$`));
+  expect(gateway === 'paystack' ? body.authorization_code : body.token).toBe(cardByToken(token).token);
+  const txId = sandboxOrder(11)?.txId;
+  expect(record.mock.calls).toEqual([[{ tx_id: txId, order_id: 11 }]]);
+  expect(Object.keys(record.mock.calls[0][0])).toEqual(['tx_id', 'order_id']);
+  expect(pages.mock.calls).toEqual([[1]]);
+  expect(bars()).toEqual([]);
+});
+
+test('while a retry runs its row spins, the others are inert; a declined card ends it with the bar', async () => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const original = cardCharge.chargeSavedCard;
+  const charge = jest.spyOn(cardCharge, 'chargeSavedCard').mockImplementation(async (context, body) => {
+    await held;
+    return original(context, body);
+  });
+  await openPendingPayments();
+  await payWith(12, cardByToken('AUTH_ps_decline').id);
+  await settle(() => within(row(12)).getByTestId('row-progress'));
+  expect(retryButton(14)?.props.accessibilityState.disabled).toBe(true);
+  await press(retryButton(14)!);
+  expect(screen.queryByTestId('card-sheet', hidden)).toBeNull();
+
+  await act(async () => release());
+  await settle(() => expect(bars()).toEqual(['error: Declined']));
+  await settle(() => expect(retryButton(14)?.props.accessibilityState.disabled).toBe(false));
+  expect(within(row(12)).queryByTestId('row-progress')).toBeNull();
+  expect(charge).toHaveBeenCalledTimes(1);
+  expect(sandboxOrder(12)?.txId).toBeNull();
+});
+
+test('a charge whose recording failed is recorded again on the next retry, never charged twice', async () => {
+  const charge = jest.spyOn(cardCharge, 'chargeSavedCard');
+  const record = jest
+    .spyOn(OrdersServices.prototype, 'reTryOrder')
+    .mockRejectedValueOnce({ status: 500, data: { error: { message: 'Server Error' } } });
+  await openPendingPayments();
+  const before = state().transactions.size;
+  await payWith(14, cardByToken('AUTH_ps7k2m9qx1').id);
+  await settle(() => expect(bars()).toEqual(['error: Server Error']));
+  await settle(() => expect(retryButton(14)?.props.accessibilityState.disabled).toBe(false));
+  const txId = keptTransaction(14);
+  expect(txId).toBeDefined();
+  expect(sandboxOrder(14)?.txId).toBeNull();
+
+  await payWith(14, cardByToken('flw-t1nf-5b8e').id);
+  await settle(() => expect(screen.queryByTestId('order-14', hidden)).toBeNull());
+  expect(charge).toHaveBeenCalledTimes(1);
+  expect(record.mock.calls.map((c) => c[0])).toEqual([
+    { tx_id: txId, order_id: 14 },
+    { tx_id: txId, order_id: 14 },
+  ]);
+  expect(state().transactions.size).toBe(before + 1);
+  expect(sandboxOrder(14)?.txId).toBe(txId);
+  expect(keptTransaction(14)).toBeUndefined();
+});
