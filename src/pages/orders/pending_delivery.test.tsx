@@ -3,10 +3,9 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppStateProvider } from '../../state';
 import { renderWithProviders } from '../../../test/render';
 import { OrderModel } from '../../models';
-import { createAppState } from '../../state';
+import { AppStateProvider, createAppState } from '../../state';
 import { OrderItem } from './order_rows';
 import { OrdersServices } from './orders_services';
 import { bars, dismissSuccessBar, hidden, ordersSession, press, renderRoute, row, settle } from './test_support';
