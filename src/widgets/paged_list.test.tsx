@@ -228,6 +228,12 @@ describe('replace mode', () => {
     await scrollToEnd();
     expect(first()).toBe('11');
     expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
+    // The scroll to the top is not a user scroll: reaching the end of a short page then loads nothing.
+    await act(async () => {
+      fireEvent(screen.getByTestId('list'), 'scroll', { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 412, height: 600 }, layoutMeasurement: { width: 412, height: 600 } } });
+      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    });
+    expect(api.asked).toEqual([1, 2]);
     toTop.mockClear();
     await scrollToEnd(); // page 3 fails: page 2 stays, and is not scrolled
     expect(first()).toBe('11');

@@ -107,6 +107,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const userScrolled = useRef(false);
   const started = useRef(false);
   const listRef = useRef<FlatList<T>>(null);
+  // The scroll events of our own scroll to the top are not the user's.
+  const ownScrollUntil = useRef(0);
 
   const run = useCallback((page: number): Promise<boolean> => {
     const request = latest.current
@@ -158,7 +160,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
     busy.current = null;
     if (!mounted.current) return;
     setLoadingMore(false);
-    if (ok && latest.current.pageMode === 'replace') listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    if (ok && latest.current.pageMode === 'replace') {
+      ownScrollUntil.current = Date.now() + 500;
+      userScrolled.current = false;
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    }
   }, [run]);
 
   const refresh = useCallback(async () => {
@@ -180,6 +186,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   const markScrolled = useCallback(() => {
     userScrolled.current = true;
+  }, []);
+
+  const onScroll = useCallback(() => {
+    if (Date.now() >= ownScrollUntil.current) userScrolled.current = true;
   }, []);
 
   const footer = loadingMore ? (
@@ -224,7 +234,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />
       }
       onScrollBeginDrag={markScrolled}
-      onScroll={markScrolled}
+      onScroll={onScroll}
       scrollEventThrottle={100}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
