@@ -4,6 +4,12 @@ import type { ExpoConfig } from 'expo/config';
 const env = process.env;
 const read = (name: string, fallback = ''): string => env[name] ?? fallback;
 
+// The gateways' secret keys and the encryption key go only into the config a native build embeds
+// (expo-constants runs its getAppConfig script for that). The web export inlines `extra` into its
+// bundle, and other commands print it, so everywhere else they are left out.
+const embedsNativeConfig = process.argv.some((arg) => /[\\/]getAppConfig\.js$/.test(arg));
+const secret = (name: string): string => (embedsNativeConfig ? read(name) : '');
+
 const config: ExpoConfig = {
   name: 'Velmora',
   slug: 'velmora',
@@ -30,11 +36,11 @@ const config: ExpoConfig = {
     channelHost: read('EXPO_PUBLIC_CHANNEL_HOST'),
     channelPort: read('EXPO_PUBLIC_CHANNEL_PORT'),
     paystackPublicKey: read('EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY'),
-    paystackSecretKey: read('PAYSTACK_SECRET_KEY'),
+    paystackSecretKey: secret('PAYSTACK_SECRET_KEY'),
     paystackApiOrigin: read('EXPO_PUBLIC_PAYSTACK_API_ORIGIN', 'https://api.paystack.co'),
     flutterwavePublicKey: read('EXPO_PUBLIC_FLUTTERWAVE_PUBLIC_KEY'),
-    flutterwaveSecretKey: read('FLUTTERWAVE_SECRET_KEY'),
-    flutterwaveEncryptionKey: read('FLUTTERWAVE_ENCRYPTION_KEY'),
+    flutterwaveSecretKey: secret('FLUTTERWAVE_SECRET_KEY'),
+    flutterwaveEncryptionKey: secret('FLUTTERWAVE_ENCRYPTION_KEY'),
     flutterwaveRedirectUrl: read('EXPO_PUBLIC_FLUTTERWAVE_REDIRECT_URL'),
     flutterwaveApiOrigin: read('EXPO_PUBLIC_FLUTTERWAVE_API_ORIGIN', 'https://api.flutterwave.com'),
     gatewayCheckoutUrl: read('EXPO_PUBLIC_GATEWAY_CHECKOUT_URL'),

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStack } from './stack.mjs';
+import { SECRET_MARKERS, findSecretMarkers } from './web-secrets.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Free ports by default, so several runs (or a running preview) never collide.
@@ -24,8 +25,11 @@ const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? (await freePort()));
 const webPort = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
 
 const outDir = `dist-e2e/${webPort}`;
-const stack = await startStack({ sandboxPort, webPort, outDir });
-const code = await new Promise((resolve) => {
+// The build gets marker secret keys; none of them may reach the web export.
+const stack = await startStack({ sandboxPort, webPort, outDir, buildEnv: SECRET_MARKERS });
+const leaked = findSecretMarkers(path.join(root, outDir));
+if (leaked.length > 0) console.error(`Markers found in the web export:\n  ${leaked.join('\n  ')}`);
+const code = leaked.length > 0 ? 1 : await new Promise((resolve) => {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'playwright'), ['test', ...process.argv.slice(2)], {
     cwd: root,
     env: { ...process.env, E2E_BASE_URL: stack.url, E2E_SANDBOX_URL: stack.sandboxUrl },

@@ -41,8 +41,10 @@ export async function startSandbox(port, env = {}) {
   return { url, stop: () => child.kill('SIGTERM') };
 }
 
-export async function buildWeb(apiBaseUrl, outDir) {
+/** `env`: further build settings (the browser tests set the secret keys to markers). */
+export async function buildWeb(apiBaseUrl, outDir, env = {}) {
   await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    ...env,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
@@ -53,7 +55,7 @@ export async function buildWeb(apiBaseUrl, outDir) {
   });
 }
 
-export async function startStack({ sandboxPort, webPort, outDir = 'dist', build = true }) {
+export async function startStack({ sandboxPort, webPort, outDir = 'dist', build = true, buildEnv = {} }) {
   // Fresh test keys for each run's sandbox gateways.
   const gatewayKeys = {
     paystack: `sk_test_${randomBytes(20).toString('hex')}`,
@@ -65,7 +67,7 @@ export async function startStack({ sandboxPort, webPort, outDir = 'dist', build 
   });
   const origin = `http://127.0.0.1:${webPort}`;
   try {
-    if (build) await buildWeb(origin, outDir);
+    if (build) await buildWeb(origin, outDir, buildEnv);
     const web = await startWebServer({ dist: path.join(root, outDir), port: webPort, apiTarget: sandbox.url, gatewayKeys });
     return {
       url: web.url,

@@ -1,5 +1,5 @@
 import { currentAppState } from '../../state';
-import { AppLocalStorage } from '../../utils/app_local_storage';
+import { AppLocalStorage, asTextMap } from '../../utils/app_local_storage';
 import { ErrorHandler } from '../../utils/error_handler';
 import type { JsonMap } from '../../utils/services';
 import type { ScreenContext } from '../../widgets/screen_state';
@@ -59,12 +59,25 @@ export abstract class AccountController {
     if (this.context.mounted) this.errors.handleResponseError(this.context, error);
   }
 
+  /** A reply's token is kept only when it is a non-blank text; any other keeps the one held. */
   protected async keepToken(auth: AuthProvider, account: AccountMap): Promise<void> {
-    auth.setToken(tokenOf(account));
-    await this.appLocalStorage.store('token', tokenOf(account));
+    const token = tokenOf(account);
+    if (token.trim() === '') return;
+    auth.setToken(token);
+    await this.appLocalStorage.store('token', token);
   }
 
+  /**
+   * Keeps the signed-in user. Another account than the stored one starts without the previous
+   * account's default address and cart count; the same account keeps them.
+   */
   protected async keepUser(auth: AuthProvider, account: AccountMap): Promise<void> {
+    const stored = await this.appLocalStorage.fetch('user');
+    const storedId = asTextMap(stored)?.id;
+    if (String(storedId) !== String(account.id)) {
+      await this.appLocalStorage.store('default_address', null);
+      await this.appLocalStorage.store('cartItemCount', 0);
+    }
     auth.setUserInfo(account);
     await this.appLocalStorage.store('user', account);
   }

@@ -89,6 +89,24 @@ describe('the code check', () => {
     await waitFor(() => expect(verify).toHaveBeenCalledTimes(2));
   });
 
+  test.each([
+    ['an object', { value: 'x' }],
+    ['a blank text', '  '],
+  ])('a verify reply whose token is %s keeps the stored token, so the next check goes through', async (_name, token) => {
+    const { code, map } = await unverifiedSession();
+    const stored = kit.stored.get('token');
+    jest
+      .spyOn(SignInServices.prototype, 'verifyAccount')
+      .mockResolvedValueOnce({ data: { ...map, api_token: token, is_verified: false } });
+    const { stack } = await kit.open('/phone_verification', map);
+    await enter(code);
+    await waitFor(() => expect(screen.queryByTestId('loading-spinner')).toBeNull());
+    expect(kit.stored.get('token')).toBe(stored);
+    await enter(code);
+    await waitFor(() => expect(stack()).toEqual(['/dashboard']));
+    expect(kit.bars()).toEqual([]);
+  });
+
   test('a code the API refuses closes the spinner and shows its message', async () => {
     const { map } = await unverifiedSession();
     const { stack } = await kit.open('/phone_verification', { ...map, verification_code: 111111 });

@@ -113,6 +113,23 @@ describe('the reply', () => {
   });
 });
 
+describe('another account on the same phone', () => {
+  test.each([
+    ['another account starts without the last one\'s default address and cart count', 'other', null, 0],
+    ['the same account keeps them', 'same', { id: 7, street: '1 Road' }, 3],
+  ])('%s', async (_name, who, address, count) => {
+    const { phone, password, account } = kit.account(true);
+    kit.stored.set('user', { id: who === 'same' ? account.id : account.id + 1000, phone: '08000000000' });
+    kit.stored.set('default_address', { id: 7, street: '1 Road' });
+    kit.stored.set('cartItemCount', 3);
+    const { stack } = await signInWith(phone, password);
+    await waitFor(() => expect(stack()).toEqual(['/dashboard']));
+    expect(kit.stored.get('default_address')).toEqual(address);
+    expect(kit.stored.get('cartItemCount')).toBe(count);
+    expect(kit.stored.get('user')).toMatchObject({ id: account.id, phone });
+  });
+});
+
 test('the links open the password reset over sign-in and sign-up in its place', async () => {
   const { stack } = await kit.open('/signin');
   await act(async () => fireEvent.press(screen.getByText('FORGOT PASSWORD')));
