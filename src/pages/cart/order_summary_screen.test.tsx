@@ -1,0 +1,244 @@
+/**
+ * @jest-environment ./test/loopback-env.js
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { gatewaySecretKeys, record } from '../../../sandbox/src/routes/gateway';
+import { overrideSettings } from '../../config/settings';
+import type { FakeCardCheckout } from '../../platform/checkout/fake';
+import { createAppState } from '../../state';
+import { renderRoute, sandboxSession, settle, bars, stackNames } from '../address/test_support';
+import { CartController } from './cart_controller';
+import { CartServices } from './cart_services';
+import { registerCartRoutes } from './routes';
+
+jest.mock('../../platform/checkout', () => {
+  const { FakeCardCheckout: Fake } = jest.requireActual('../../platform/checkout/fake');
+  return { cardCheckout: new Fake() };
+});
+const checkout: FakeCardCheckout = require('../../platform/checkout').cardCheckout;
+
+registerCartRoutes();
+const session = sandboxSession({ entries: () => ({}) });
+const hidden = { includeHiddenElements: true };
+const press = (target: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(target));
+const byId = (id: string) => screen.getByTestId(id, hidden);
+let logs: string[];
+
+const state = () => session.sandbox.state;
+const orders = () => state().orders.all().filter((o) => o.accountId === session.accountId && o.code.startsWith('VLM-2'));
+const charges = () => [...state().transactions.values()];
+const cards = (gateway: string) => state().cards.list(session.accountId).filter((c) => c.gateway === gateway);
+
+beforeEach(() => {
+  const keys = gatewaySecretKeys();
+  overrideSettings({
+    paystackApiOrigin: `${session.sandbox.url}/gateway/paystack`,
+    flutterwaveApiOrigin: `${session.sandbox.url}/gateway/flutterwave`,
+    paystackSecretKey: keys.paystack,
+    flutterwaveSecretKey: keys.flutterwave,
+    placeholderEmail: 'nobody@velmora.example.com',
+  });
+  logs = [];
+  jest.mocked(console.log).mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  checkout.requests.length = 0;
+});
+
+afterEach(() => {
+  // No key, card token or gateway reply in any log line.
+  const secrets = [...Object.values(gatewaySecretKeys()), ...state().cards.all().map((c) => c.token), 'Approved', 'Declined'];
+  for (const line of logs) for (const secret of secrets) expect(line).not.toContain(secret);
+});
+
+/** Two lines in the cart (total 19,000 + 1,500 delivery), their summary loaded, "/order_summary" open. */
+async function openSummary(rows: [productId: number, quantity: number, price: number][] = [[1, 2, 9000], [2, 1, 1000]], withAddress = true) {
+  const lines = rows.map(([productId, quantity, price]) =>
+    state().carts.add({ accountId: session.accountId, productId, quantity, price, threadId: null, createdAt: '2026-01-01T00:00:00.000000Z' }),
+  );
+  const app = createAppState();
+  app.auth.setUserInfo({ id: session.accountId, name: 'Adaeze Okafor Nneka', phone: '08012345678', email: 'adaeze.okafor@example.com' });
+  const rendered = await renderRoute(null, app);
+  await act(async () => void (await new CartController({ state: app, isActive: () => true, closeRoute: () => undefined }).checkout(lines.map((l) => l.id))));
+  await act(async () => void rendered.nav.push('/order_summary'));
+  await settle(() => (withAddress ? byId('summary-address') : screen.getByText('Click to select shipping address', hidden)));
+  return { ...rendered, lines };
+}
+
+const choose = (method: string) => press(byId(`method-${method}`));
+const placeOrder = () => press(byId('place-order'));
+const placed = (nav: { navigatorKey: unknown }) => settle(() => expect(stackNames(nav as never).at(-1)).toBe('/success_order'));
+
+test('pay on delivery places one order per line, reloads the cart, picks Home and shows the success screen over the first route', async () => {
+  const place = jest.spyOn(CartServices.prototype, 'placeOrder');
+  const { nav, app, lines } = await openSummary();
+  expect(byId('summary-total').props.children).toBe('N20,500');
+  await choose('delivery');
+  await placeOrder();
+  await placed(nav);
+  expect(stackNames(nav)).toHaveLength(2);
+  expect(app.tab.tabIndex).toBe(0);
+  expect(place.mock.calls[0][0]).toEqual({
+    payment_type: 'delivery',
+    address_id: app.cart.productSummary.defaultAddress?.id,
+    orders: [...lines].reverse().map((l) => ({ product_id: l.productId, quantity: String(l.quantity), price: `${l.price}.00`, thread_id: null })),
+  });
+  expect(orders().map((o) => o.paymentType)).toEqual(['cash', 'cash']);
+  await settle(() => expect(app.cart.cartList.carts).toEqual([]));
+});
+
+test('pay on delivery is offered only below 50000', async () => {
+  await openSummary([[1, 1, 48500]]);
+  expect(screen.queryByTestId('method-delivery', hidden)).toBeNull();
+  expect(byId('method-paystack')).toBeTruthy();
+});
+
+test('without an address nothing is sent', async () => {
+  state().addresses.remove(session.accountId, state().addresses.list(session.accountId).map((a) => a.id));
+  const place = jest.spyOn(CartServices.prototype, 'placeOrder');
+  await openSummary(undefined, false);
+  expect(screen.getByText('Click to select shipping address', hidden)).toBeTruthy();
+  await placeOrder();
+  expect(bars()).toEqual(['error: Address must be selected']);
+  expect(place).not.toHaveBeenCalled();
+});
+
+describe('a new card', () => {
+  const pays = (status: 'successful' | 'failed' | 'cancelled', withId = true) =>
+    checkout.answer((request) => {
+      if (status !== 'successful') return { status };
+      const id = request.gateway === 'paystack' ? request.reference : '9100001';
+      record(state(), { id, gateway: request.gateway, accountId: null, amount: request.gateway === 'paystack' ? Math.trunc(request.amount) : request.amount, status: 'successful', reference: request.reference });
+      return { status, reference: request.reference, transactionId: withId ? id : null };
+    });
+
+  beforeEach(() => {
+    // No saved cards: PLACE ORDER goes straight to the checkout.
+    state().cards.remove(session.accountId, state().cards.list(session.accountId).map((c) => c.id));
+  });
+
+  test.each(['paystack', 'flutterwave'])('%s: a paid checkout places the card order with its id', async (gateway) => {
+    const { nav } = await openSummary();
+    await choose(gateway);
+    pays('successful');
+    await placeOrder();
+    await placed(nav);
+    const [request] = checkout.requests;
+    expect(request).toEqual({ gateway, amount: 20500, reference: expect.stringMatching(new RegExp(`^\\d{13}${session.accountId}$`)), email: 'adaeze.okafor@example.com' });
+    expect(orders().map((o) => [o.paymentType, o.gateway, o.txId])).toEqual([
+      ['card', gateway, gateway === 'paystack' ? request.reference : '9100001'],
+      ['card', gateway, gateway === 'paystack' ? request.reference : '9100001'],
+    ]);
+  });
+
+  test.each([
+    ['paystack', 'failed', ['error: Transaction failed']],
+    ['paystack', 'cancelled', ['error: Transaction failed']],
+    ['flutterwave', 'failed', ['error: Transaction failed']],
+    ['flutterwave', 'cancelled', []],
+  ] as const)('%s %s: no order', async (gateway, status, shown) => {
+    const place = jest.spyOn(CartServices.prototype, 'placeOrder');
+    const { nav } = await openSummary();
+    await choose(gateway);
+    pays(status);
+    await placeOrder();
+    await settle(() => expect(bars()).toEqual(shown));
+    expect(place).not.toHaveBeenCalled();
+    expect(stackNames(nav).at(-1)).toBe('/order_summary');
+  });
+
+  test('a paid checkout without the gateway id sends nothing made up', async () => {
+    const place = jest.spyOn(CartServices.prototype, 'placeOrder');
+    await openSummary();
+    pays('successful', false);
+    await placeOrder();
+    await settle(() => expect(bars()).toEqual(['error: Transaction failed']));
+    expect(place).not.toHaveBeenCalled();
+  });
+
+  test('without an e-mail the checkout gets the placeholder', async () => {
+    const { app } = await openSummary();
+    app.auth.setUserInfo({ id: session.accountId, name: 'Ada', phone: '08012345678', email: null });
+    await choose('paystack');
+    pays('cancelled');
+    await placeOrder();
+    expect(checkout.requests[0].email).toBe('nobody@velmora.example.com');
+  });
+});
+
+describe('a saved card', () => {
+  const pickCard = async (token: string) => {
+    await placeOrder();
+    const card = state().cards.list(session.accountId).find((c) => c.token === token)!;
+    await press(byId(`saved-card-${card.id}`));
+  };
+
+  test('the sheet lists the cards of the chosen gateway and a new card; a paid charge places the order', async () => {
+    const { nav } = await openSummary();
+    await choose('paystack');
+    await placeOrder();
+    for (const card of cards('paystack')) expect(byId(`saved-card-${card.id}`)).toBeTruthy();
+    for (const card of cards('flutterwave')) expect(screen.queryByTestId(`saved-card-${card.id}`, hidden)).toBeNull();
+    expect(screen.getByText('Pay with a new card', hidden)).toBeTruthy();
+    await press(byId(`saved-card-${cards('paystack').find((c) => c.token === 'AUTH_ps7k2m9qx1')!.id}`));
+    await placed(nav);
+    const [charge] = charges();
+    expect(charge).toMatchObject({ gateway: 'paystack', amount: 20500, status: 'successful' });
+    expect(orders().map((o) => o.txId)).toEqual([charge.id, charge.id]);
+  });
+
+  test.each([
+    ['paystack', 'AUTH_ps_decline_3h8w', 'error: Declined'],
+    ['flutterwave', 'flw-t1nf-decline-7a1c4e9b-m03k', 'error: Declined'],
+    ['paystack', 'AUTH_ps_error_5t2v', 'error: Network error, check your internet connection.'],
+  ])('%s %s: the red bar, no order', async (gateway, token, bar) => {
+    await openSummary();
+    await choose(gateway);
+    await pickCard(token);
+    await settle(() => expect(bars()).toEqual([bar]));
+    expect(orders()).toEqual([]);
+    await settle(() => expect(screen.getByText('PLACE ORDER', hidden)).toBeTruthy());
+  });
+
+  test('an unreachable gateway: the network bar, no order', async () => {
+    overrideSettings({ flutterwaveApiOrigin: 'http://127.0.0.1:9' });
+    await openSummary();
+    await pickCard('flw-t1nf-5b8e2c7a1d9f4e36-m03k');
+    await settle(() => expect(bars()).toEqual(['error: Network error, check your internet connection.']));
+    expect(orders()).toEqual([]);
+  });
+
+  test('a charge whose order call failed is kept: the next PLACE ORDER charges nothing and sends its id', async () => {
+    const place = jest.spyOn(CartServices.prototype, 'placeOrder');
+    place.mockResolvedValueOnce({ error: { message: 'Service unavailable, try again.' } });
+    const { nav } = await openSummary();
+    await pickCard('flw-t1nf-5b8e2c7a1d9f4e36-m03k');
+    await settle(() => expect(bars()).toEqual(['error: Service unavailable, try again.']));
+    expect(charges()).toHaveLength(1);
+    const txId = charges()[0].id;
+
+    await placeOrder();
+    expect(screen.queryByTestId('summary-sheet', hidden)).toBeNull();
+    await placed(nav);
+    expect(charges()).toHaveLength(1);
+    expect(place.mock.calls.map((c) => c[0].tx_id)).toEqual([txId, txId]);
+    expect(orders().map((o) => o.txId)).toEqual([txId, txId]);
+  });
+
+  test('five fast taps on PLACE ORDER: one sheet, one charge, one order call', async () => {
+    const place = jest.spyOn(CartServices.prototype, 'placeOrder');
+    const { nav } = await openSummary();
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) fireEvent.press(byId('place-order'));
+    });
+    expect(screen.getAllByTestId('summary-sheet', hidden)).toHaveLength(1);
+    const card = cards('flutterwave').find((c) => c.token === 'flw-t1nf-5b8e2c7a1d9f4e36-m03k')!;
+    await act(async () => {
+      fireEvent.press(byId(`saved-card-${card.id}`));
+      for (let i = 0; i < 5; i += 1) fireEvent.press(byId('place-order'));
+    });
+    await placed(nav);
+    expect(charges()).toHaveLength(1);
+    expect(place).toHaveBeenCalledTimes(1);
+    expect(orders()).toHaveLength(2);
+  });
+});
