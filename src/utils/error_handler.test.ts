@@ -56,11 +56,13 @@ describe('handleResponseError (what the controller caught)', () => {
     expect(shown()).toEqual([['error', text]]);
   });
 
-  test('prints the body with secret fields masked', () => {
+  test.each<[string, unknown, string]>([
+    ['a map', { errors: { phone: ['P'] }, api_token: 'abc123' }, 'Error reply 422: map body, 2 keys'],
+    ['a text', 'code=482913 token=abc123', 'Error reply 422: text body, 24 characters'],
+    ['a list', ['abc123'], 'Error reply 422: list body, 1 items'],
+  ])('prints only the status and the type and length of %s body', (_name, body, line) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    handler.handleResponseError(undefined, reply({ errors: { phone: ['P'] }, api_token: 'abc123' }));
-    const printed = log.mock.calls.join('\n');
-    expect(printed).toContain('"phone":["P"]');
-    expect(printed).not.toContain('abc123');
+    handler.handleResponseError(undefined, reply(body));
+    expect(log.mock.calls.map((c) => c.join(' '))).toEqual([line]);
   });
 });

@@ -1,5 +1,5 @@
 import { showErrorNotification, type BarContext } from './flush_bar';
-import { logLine, redactBody } from './request_logger';
+import { describeBody, logLine } from './request_logger';
 import { isErrorReply, isJsonMap, type JsonMap } from './services';
 
 export const NETWORK_ERROR_TEXT = 'Network error, check your internet connection.';
@@ -50,7 +50,7 @@ export class ErrorHandler {
       showErrorNotification(context, NETWORK_ERROR_TEXT);
       return;
     }
-    logLine(`Error reply ${response.status}: ${redactBody(response.data)}`);
+    logLine(`Error reply ${response.status}: ${describeBody(response.data)}`);
     const map = bodyMap(response.data);
     const message = map && errorMessage(map);
     if (message !== undefined) showErrorNotification(context, message);

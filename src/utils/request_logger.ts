@@ -28,17 +28,13 @@ export function maskUrl(url: string): string {
   );
 }
 
-/** JSON text of a body with the values under secret-looking keys masked, cut to `limit`. */
-export function redactBody(body: unknown, limit = 300): string {
-  let text: string;
-  if (typeof body === 'string') {
-    text = body;
-  } else {
-    text =
-      JSON.stringify(body, (key, value: unknown) => (key && hiddenField.test(key) ? '***' : value)) ??
-      String(body);
-  }
-  return text.length > limit ? `${text.slice(0, limit)}…` : text;
+/** What may be told of a body: its type and length, never its content. */
+export function describeBody(body: unknown): string {
+  if (body === null || body === undefined) return 'no body';
+  if (typeof body === 'string') return `text body, ${body.length} characters`;
+  if (Array.isArray(body)) return `list body, ${body.length} items`;
+  if (typeof body === 'object') return `map body, ${Object.keys(body).length} keys`;
+  return `${typeof body} body`;
 }
 
 function target(config: InternalAxiosRequestConfig | undefined): string {
