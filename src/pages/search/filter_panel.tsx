@@ -22,7 +22,13 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable style={styles.sectionHead} accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)}>
+      <Pressable
+        style={styles.sectionHead}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+      >
         <Text style={styles.sectionTitle}>{title}</Text>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color="#616161" />
       </Pressable>
