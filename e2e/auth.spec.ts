@@ -203,11 +203,13 @@ test.describe('the web build', () => {
     await expect(page.getByTestId('phone-verification-screen')).toHaveCount(0);
     await expect(page.getByTestId('signin-screen')).toBeVisible();
 
+    // The screen asks for a fresh code on opening, and expects that one.
+    const sent = page.waitForResponse((r) => r.url().endsWith('/send-code') && r.ok());
     await button(page, 'LOG IN').click();
     await expect(page.getByTestId('phone-verification-screen')).toBeVisible();
-    // The screen asks for a fresh code on opening.
-    await expect.poll(() => latestCode(request, phone)).not.toBe(firstCode);
+    await sent;
     const code = await latestCode(request, phone);
+    expect(code).not.toBe(firstCode);
     const pin = field(page, 'Verification code');
     await pin.fill(code);
     await pin.press('Enter');
