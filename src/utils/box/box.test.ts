@@ -1,5 +1,6 @@
 import { MemoryFiles } from '../../platform/files/memory-files';
 import { BoxValueError } from './errors';
+import { crc32 } from './crc32';
 import { encodeFrame, parseFrames } from './frame';
 import { openBoxFile } from './open';
 import { pathsOf, type Place, places } from './test-files';
@@ -29,6 +30,16 @@ const b = encodeFrame('b', { x: [1, 2] });
 const c = encodeFrame('c', 'three');
 const cat = (...frames: Uint8Array[]) => Uint8Array.from(frames.flatMap((f) => [...f]));
 
+// A frame of key "u" whose checksum is sound but whose value bytes are as given.
+function rawFrame(value: number[]) {
+  const body = [0, 0, 0, 0, 1, 1, 'u'.charCodeAt(0), ...value];
+  const bytes = Uint8Array.from([...body, 0, 0, 0, 0]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, bytes.length, true);
+  view.setUint32(body.length, crc32(bytes, 0, body.length), true);
+  return bytes;
+}
+
 describe.each(places)('on %s files', (_, makePlace) => {
   let place: Place;
   beforeEach(() => {
@@ -53,6 +64,8 @@ describe.each(places)('on %s files', (_, makePlace) => {
       ['a compaction file beside the live file', { live: cat(a), compaction: cat(encodeFrame('a', 2), c) }, { a: 1 }, a.length, null],
       ['a compaction file alone', { compaction: cat(a, c) }, { a: 1, c: 'three' }, a.length + c.length, adopting],
       ['no file at all', {}, {}, 0, null],
+      ['a value that needs a type adapter', { live: cat(a, rawFrame([10, 1, 0, 0, 0, 12]), c) }, { a: 1 }, a.length, recovering],
+      ['malformed UTF-8 deep in a value', { live: cat(a, rawFrame([11, 1, 0, 0, 0, 0, 4, 1, 0, 0, 0, 0xc3]), c) }, { a: 1 }, a.length, recovering],
     ])('%s', async (_, files: { live?: Uint8Array; compaction?: Uint8Array }, values, length, notice) => {
       const paths = pathsOf(place);
       if (files.live) await put(paths.live, files.live);
@@ -69,6 +82,15 @@ describe.each(places)('on %s files', (_, makePlace) => {
       expect(after.frames.map((f) => f.key)).toEqual([...Object.keys(values), 'd']);
       if (notice) expect(console.warn).toHaveBeenCalledWith(notice);
       else expect(console.warn).not.toHaveBeenCalled();
+    });
+  });
+
+  test('a stored value is read once: every later read gives the same object', async () => {
+    await withBox(place, (box) => box.put('user', { name: 'Ada', tags: ['x'] }));
+    await withBox(place, async (box) => {
+      const first = box.get('user');
+      expect(first).toEqual(new Map<unknown, unknown>([['name', 'Ada'], ['tags', ['x']]]));
+      expect(box.get('user')).toBe(first);
     });
   });
 

@@ -1,5 +1,6 @@
 import type { FileLock, Files } from '../../platform/files/types';
 import { type BoxKey, decodeFrame, encodeFrame, type ParsedFrames } from './frame';
+import { StoredValue } from './values';
 
 export interface BoxPaths {
   live: string;
@@ -51,7 +52,7 @@ export class Box {
         this.landed.delete(frame.key);
         this.entries.delete(frame.key);
       } else {
-        this.landed.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
+        this.landed.set(frame.key, frame);
         this.entries.set(frame.key, frame.value);
       }
     }
@@ -61,7 +62,14 @@ export class Box {
   /** The value under the key, or null when there is none. */
   get(key: BoxKey): unknown {
     this.checkOpen();
-    return this.entries.has(key) ? this.entries.get(key) : null;
+    if (!this.entries.has(key)) return null;
+    const value = this.entries.get(key);
+    if (!(value instanceof StoredValue)) return value;
+    const read = value.read();
+    this.entries.set(key, read);
+    const landed = this.landed.get(key);
+    if (landed?.value === value) landed.value = read;
+    return read;
   }
 
   has(key: BoxKey): boolean {

@@ -2,6 +2,7 @@ import { BoxFormatError } from './errors';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const ASCII_DIRECT = 64;
 
 export function utf8(text: string): Uint8Array {
   return encoder.encode(text);
@@ -61,9 +62,16 @@ export class ByteReader {
   constructor(
     private readonly bytes: Uint8Array,
     public pos: number,
-    private readonly end: number,
+    private end: number,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Reads `[pos, end)` of the same bytes from now on. */
+  window(pos: number, end: number): this {
+    this.pos = pos;
+    this.end = end;
+    return this;
   }
 
   get remaining() {
@@ -93,6 +101,20 @@ export class ByteReader {
     return v;
   }
 
+  skip(n: number) {
+    this.need(n);
+    this.pos += n;
+  }
+
+  /** `n` bytes as a text of the characters U+0000-U+00FF they code. */
+  latin1(n: number) {
+    this.need(n);
+    let out = '';
+    for (let i = this.pos; i < this.pos + n; i++) out += String.fromCharCode(this.bytes[i]);
+    this.pos += n;
+    return out;
+  }
+
   take(n: number) {
     this.need(n);
     const out = this.bytes.subarray(this.pos, this.pos + n);
@@ -100,7 +122,32 @@ export class ByteReader {
     return out;
   }
 
+  /** Checks that the next `n` bytes are sound UTF-8 (as `text` would read them) and skips them. */
+  checkText(n: number) {
+    this.need(n);
+    const { bytes, pos } = this;
+    let i = pos;
+    while (i < pos + n && bytes[i] < 0x80) i++;
+    if (i === pos + n) {
+      this.pos = i;
+      return;
+    }
+    this.text(n);
+  }
+
   text(n: number) {
+    this.need(n);
+    // Short ASCII texts (most keys and values) are built directly: the decoder costs more per call.
+    if (n <= ASCII_DIRECT) {
+      const { bytes, pos } = this;
+      let out = '';
+      let i = pos;
+      for (; i < pos + n && bytes[i] < 0x80; i++) out += String.fromCharCode(bytes[i]);
+      if (i === pos + n) {
+        this.pos = i;
+        return out;
+      }
+    }
     try {
       return decoder.decode(this.take(n));
     } catch (e) {

@@ -1,7 +1,7 @@
 import { ByteReader, ByteWriter } from './bytes';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxValueError } from './errors';
-import { readValue, writeValue } from './values';
+import { readValue, skipValue, StoredValue, writeValue } from './values';
 
 /** A box key: a text of at most 255 characters below U+0100, or an unsigned 32-bit integer. */
 export type BoxKey = string | number;
@@ -50,24 +50,34 @@ export function encodeFrame(key: BoxKey, value: unknown, deleted = false): Uint8
   return w.bytes().slice();
 }
 
-/** The frame starting at `offset`; fails with `BoxFormatError` unless it is whole, sound and readable. */
-export function decodeFrame(bytes: Uint8Array, offset = 0): Frame {
-  const head = new ByteReader(bytes, offset, bytes.length);
-  const length = head.u32();
+/**
+ * The frame starting at `offset`; fails with `BoxFormatError` unless it is whole, sound and readable.
+ * `reader` (over the same bytes) may be given to save making one per frame.
+ */
+export function decodeFrame(bytes: Uint8Array, offset = 0, reader?: ByteReader, lazy = false): Frame {
+  const r = (reader ?? new ByteReader(bytes, offset, bytes.length)).window(offset, bytes.length);
+  const length = r.u32();
   if (length < MIN_FRAME_LENGTH) throw new BoxFormatError(`Frame length ${length} is too small`);
   if (length > bytes.length - offset) throw new BoxFormatError('The frame runs past the end of the data');
   const body = offset + length - 4;
-  const stored = new ByteReader(bytes, body, body + 4).u32();
+  const stored = r.window(body, body + 4).u32();
   if (stored !== crc32(bytes, offset, body)) throw new BoxFormatError('Frame checksum mismatch');
 
-  const r = new ByteReader(bytes, offset + 4, body);
+  r.window(offset + 4, body);
   const keyType = r.u8();
   let key: BoxKey;
   if (keyType === 0) key = r.u32();
-  else if (keyType === 1) key = String.fromCharCode(...r.take(r.u8()));
+  else if (keyType === 1) key = r.latin1(r.u8());
   else throw new BoxFormatError(`Unknown key type ${keyType}`);
   if (r.remaining === 0) return { key, deleted: true, value: null, length };
-  const value = readValue(r);
+  const start = r.pos;
+  let value: unknown;
+  if (lazy) {
+    skipValue(r);
+    value = new StoredValue(bytes, start, r.pos);
+  } else {
+    value = readValue(r);
+  }
   if (r.remaining !== 0) throw new BoxFormatError('Bytes left over after the value');
   return { key, deleted: false, value, length };
 }
@@ -78,14 +88,19 @@ export interface ParsedFrames {
   end: number;
 }
 
-/** The sound frames from the start of a box file, up to the first one that is not. */
-export function parseFrames(bytes: Uint8Array): ParsedFrames {
+/**
+ * The sound frames from the start of a box file, up to the first one that is not. With `lazy`, each
+ * value is checked but left in the bytes as a `StoredValue`, to be read when first asked for.
+ */
+export function parseFrames(bytes: Uint8Array, lazy = false): ParsedFrames {
   const frames: ParsedFrames['frames'] = [];
+  const reader = new ByteReader(bytes, 0, bytes.length);
   let offset = 0;
   while (offset < bytes.length) {
     try {
-      const frame = decodeFrame(bytes, offset);
-      frames.push({ ...frame, offset });
+      const frame = decodeFrame(bytes, offset, reader, lazy) as Frame & { offset: number };
+      frame.offset = offset;
+      frames.push(frame);
       offset += frame.length;
     } catch {
       break;

@@ -25,16 +25,18 @@ export async function openBoxFile(files: Files, dir: string, name: string, onClo
   await files.createDirectory(dir);
   const lock = await files.lock(paths.lock);
   try {
-    if (await files.exists(paths.live)) {
-      await files.remove(paths.compaction);
-    } else if (await files.exists(paths.compaction)) {
+    const [live, compaction] = await Promise.all([files.exists(paths.live), files.exists(paths.compaction)]);
+    if (live) {
+      if (compaction) await files.remove(paths.compaction);
+    } else if (compaction) {
       console.warn(`Box ${name}: the file of an unfinished compaction becomes the box file.`);
       await files.rename(paths.compaction, paths.live);
     } else {
       await files.create(paths.live);
     }
     const bytes = await files.read(paths.live);
-    const parsed = parseFrames(bytes);
+    // Values are read when first asked for; the frames are checked whole now.
+    const parsed = parseFrames(bytes, true);
     let tailToCut = false;
     if (parsed.end < bytes.length) {
       console.warn('Recovering corrupted box.');

@@ -131,6 +131,66 @@ function read(r: ByteReader): unknown {
   }
 }
 
+// Checks one value as `read` would read it, building nothing.
+function skip(r: ByteReader): void {
+  const type = r.u8();
+  switch (type) {
+    case T.Null:
+      return;
+    case T.Int:
+    case T.Float:
+      return r.skip(8);
+    case T.Bool:
+      return r.skip(1);
+    case T.Text:
+      return r.checkText(r.u32());
+    case T.Bytes:
+      return r.skip(r.u32());
+    case T.Ints:
+    case T.Floats:
+      return r.skip(r.u32() * 8);
+    case T.Bools:
+      return r.skip(r.u32());
+    case T.Texts:
+    case T.List:
+    case T.Map: {
+      const count = r.u32();
+      r.need(count * (type === T.Texts ? 4 : type === T.Map ? 2 : 1));
+      for (let i = 0; i < count; i++) {
+        if (type === T.Texts) r.checkText(r.u32());
+        else skip(r);
+        if (type === T.Map) skip(r);
+      }
+      return;
+    }
+    default:
+      throw new BoxFormatError(`Unsupported type byte ${type} (needs a type adapter)`);
+  }
+}
+
+/** Checks that one typed value reads soundly (as `readValue` would) without building it. */
+export function skipValue(r: ByteReader): void {
+  try {
+    skip(r);
+  } catch (e) {
+    if (e instanceof RangeError) throw new BoxFormatError('The value is nested too deeply');
+    throw e;
+  }
+}
+
+/** A value checked in the file but read only when first asked for. */
+export class StoredValue {
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly start: number,
+    private readonly end: number,
+  ) {}
+
+  read(): unknown {
+    return readValue(new ByteReader(this.bytes, this.start, this.end));
+  }
+}
+
 /** Reads one typed value; fails with `BoxFormatError` for anything unsound or unsupported. */
 export function readValue(r: ByteReader): unknown {
   try {
