@@ -138,6 +138,9 @@ export function gatewayRoutes(app: FastifyInstance, state: SandboxState): void {
     };
   });
 
+  // For the browser tests: what the gateways have recorded (no card tokens are kept).
+  app.get('/transactions', async () => ({ data: [...state.transactions.values()] }));
+
   // The checkout page of a new card: the tester pays, declines or closes it.
   app.get('/checkout', async (request: FastifyRequest<{ Querystring: Record<string, string | undefined> }>, reply) => {
     const q = request.query;

@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PASSWORD = 'password123';
+const sandbox = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787';
+const api = `${sandbox}/api/v1/`;
+const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<{ ok: boolean; data: T }> {
+  const res = await fetch(`${api}${path}`, {
+    method,
+    headers: token ? { ...headers, Authorization: `Bearer ${token}` } : headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { ok: res.ok, data: ((await res.json()) as { data: T }).data };
+}
+
+interface Line {
+  id: number;
+  quantity: number;
+  price: string;
+  product: { id: number; name: string };
+}
+
+/** A verified account of its own with one address and `products` priced lines in its cart. */
+async function shopper(products: number, options: { cards?: boolean } = {}) {
+  const digits = String(Date.now()).slice(-7) + String(Math.floor(Math.random() * 10));
+  const phone = `080${digits}`;
+  const signedUp = await call<{ api_token: string; verification_code: number }>('POST', 'register', {
+    name: 'Cart Tester Okon',
+    phone,
+    email: `cart${digits}@example.com`,
+    password: PASSWORD,
+    is_mechanic: false,
+    device_id: null,
+  });
+  await call('POST', 'verify-code', { code: signedUp.data.verification_code, device_id: null }, signedUp.data.api_token);
+  const login = (await call<{ api_token: string; id: number }>('POST', 'login', { phone, password: PASSWORD, device_id: null })).data;
+  const token = login.api_token;
+  const states = (await call<{ id: number; name: string }[]>('GET', 'states', undefined, token)).data;
+  const lagos = states.find((s) => s.name === 'Lagos')!;
+  const lgas = (await call<{ id: number; name: string }[]>('GET', `states/${lagos.id}/lgas`, undefined, token)).data;
+  const added = await call('POST', 'addresses', { name: 'Okon Effiong', phone: '08031112222', address: '5 Adeola Odeku Street, Victoria Island', state_id: lagos.id, lga_id: lgas[0].id }, token);
+  expect(added.ok).toBe(true);
+  // Cheap priced products first, so that pay on delivery (below 50,000) is offered.
+  let filled = 0;
+  for (let id = 1; filled < products && id < 40; id += 1) {
+    if ((await call('POST', 'carts', { product_id: id }, token)).ok) filled += 1;
+  }
+  if (options.cards) await call('POST', '_test/seed-cards', {}, token);
+  const lines = (await call<{ data: Line[] }>('GET', 'carts?page=1', undefined, token)).data.data;
+  return { phone, token, lines, accountId: login.id };
+}
+
+async function signIn(page: Page, phone: string) {
+  await page.goto('/');
+  await page.getByText('GET STARTED').first().click();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByLabel('Phone Number', { exact: true }).filter({ visible: true }).fill(phone);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(PASSWORD);
+  await button(page, 'LOG IN').click();
+  await expect(page.getByTestId('tab-Cart').filter({ visible: true })).toBeVisible();
+}
+
+/** Signs in, ticks every line on the Cart tab and checks out to the order summary. */
+async function toSummary(page: Page, lines: Line[]) {
+  await byId(page, 'tab-Cart').click();
+  for (const line of lines) await byId(page, `cart-check-${line.id}`).click();
+  await byId(page, 'cart-checkout').click();
+  await expect(visible(page, 'Order Summary')).toBeVisible();
+}
+
+const orders = async (token: string) =>
+  (await call<{ data: { id: number; payment_type: string }[] }>('GET', 'orders?page=1', undefined, token)).data.data;
+interface Transaction {
+  id: string;
+  gateway: string;
+  status: string;
+  reference?: string;
+  usedBy: string | null;
+}
+/** The charges of one account: its references are the clock's 13 digits and its id. */
+const charges = async (accountId: number) =>
+  ((await (await fetch(`${sandbox}/gateway/transactions`)).json()) as { data: Transaction[] }).data.filter(
+    (t) => (t.reference ?? t.id).slice(13) === String(accountId),
+  );
+const tapFiveTimes = (page: Page) =>
+  byId(page, 'place-order').evaluate((el: HTMLElement) => {
+    for (let i = 0; i < 5; i += 1) el.click();
+  });
+
+test('fill the cart, change a quantity, check out to an address and pay on delivery', async ({ page }) => {
+  const { phone, token, lines } = await shopper(2);
+  await signIn(page, phone);
+  await byId(page, 'tab-Cart').click();
+  const [first, second] = lines;
+  await expect(byId(page, `cart-line-${first.id}`)).toBeVisible();
+  await byId(page, `cart-check-${first.id}`).click();
+  await byId(page, `cart-plus-${first.id}`).click();
+  await expect(byId(page, `cart-quantity-${first.id}`)).toHaveText('2');
+  // CHECK OUT is held while the counter's pause runs.
+  await expect(byId(page, 'checkout-progress')).toBeVisible();
+  await expect(byId(page, 'checkout-progress')).toHaveCount(0, { timeout: 10_000 });
+  const held = (await call<{ data: Line[] }>('GET', 'carts?page=1', undefined, token)).data.data;
+  expect(held.find((l) => l.id === first.id)?.quantity).toBe(2);
+  await byId(page, `cart-check-${second.id}`).click();
+  await page.screenshot({ path: 'e2e/artifacts/cart.png' });
+  await byId(page, 'cart-checkout').click();
+
+  await expect(visible(page, 'Order Summary')).toBeVisible();
+  await expect(visible(page, '5 Adeola Odeku Street, Victoria Island')).toBeVisible();
+  await button(page, 'CHANGE').click();
+  await expect(visible(page, 'Select Address')).toBeVisible();
+  await visible(page, '5 Adeola Odeku Street, Victoria Island').last().click();
+  await expect(page.getByTestId('summary-sheet')).toHaveCount(0);
+  await byId(page, 'method-delivery').click();
+  await page.screenshot({ path: 'e2e/artifacts/order-summary.png' });
+  await byId(page, 'place-order').click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  const placed = await orders(token);
+  expect(placed.map((o) => o.payment_type)).toEqual(['delivery', 'delivery']);
+  expect((await call<{ data: Line[] }>('GET', 'carts?page=1', undefined, token)).data.data).toEqual([]);
+  // Back from the success screen is the dashboard, on Home.
+  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await expect(byId(page, 'tab-Home')).toBeVisible();
+});
+
+test('pay with a new card on the checkout page; a decline first places nothing', async ({ page }) => {
+  const { phone, token, lines } = await shopper(1);
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  await byId(page, 'method-paystack').click();
+
+  await byId(page, 'place-order').click();
+  const frame = page.frameLocator('[data-testid="checkout-frame"]');
+  await frame.getByRole('button', { name: 'Decline' }).click();
+  await expect(page.getByText('Transaction failed')).toBeVisible();
+  expect(await orders(token)).toEqual([]);
+
+  await byId(page, 'place-order').click();
+  await expect(frame.getByText('Paystack test checkout')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/checkout-page.png' });
+  await frame.getByRole('button', { name: 'Pay' }).click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  const placed = await orders(token);
+  expect(placed.map((o) => o.payment_type)).toEqual(['card']);
+});
+
+test('pay with a saved card; five fast taps on PLACE ORDER make one charge and one order', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  // Flutterwave is the method at start; its saved cards are offered, in one sheet.
+  await tapFiveTimes(page);
+  await expect(visible(page, 'Select card for payment')).toBeVisible();
+  await expect(page.getByTestId('summary-sheet')).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/artifacts/saved-cards.png' });
+  await visible(page, '553188****2950').click();
+  await tapFiveTimes(page);
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  const made = await charges(accountId);
+  expect(made).toEqual([expect.objectContaining({ gateway: 'flutterwave', status: 'successful', usedBy: expect.any(String) })]);
+  expect(await orders(token)).toHaveLength(1);
+});
