@@ -61,7 +61,7 @@ function setInfo(root, set) {
 
 /** The glyph names the app can draw, per set it imports: { set: sorted names }. */
 function scan(root, srcDirs = ['src']) {
-  const texts = srcDirs.flatMap((d) => sourceFiles(path.join(root, d))).map((f) => fs.readFileSync(f, 'utf8'));
+  const texts = srcDirs.flatMap((d) => sourceFiles(path.resolve(root, d))).map((f) => fs.readFileSync(f, 'utf8'));
   const sets = new Set(Object.keys(LIBRARY_SETS));
   const words = new Set();
   for (const text of texts) {
@@ -133,7 +133,7 @@ function generate(root, outDir, srcDirs = ['src']) {
 
 function scanImports(root, srcDirs) {
   const sets = new Set();
-  for (const f of srcDirs.flatMap((d) => sourceFiles(path.join(root, d)))) importedSets(fs.readFileSync(f, 'utf8')).forEach((s) => sets.add(s));
+  for (const f of srcDirs.flatMap((d) => sourceFiles(path.resolve(root, d)))) importedSets(fs.readFileSync(f, 'utf8')).forEach((s) => sets.add(s));
   return sets;
 }
 
