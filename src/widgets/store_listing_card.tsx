@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductModel } from '../models';
@@ -19,6 +20,8 @@ export function getManufacturer(product: ProductModel): string {
 /** One part for sale; a tap shows its details. */
 export function StoreListingCard({ product }: { product: ProductModel }) {
   const home = useHolderRead('home');
+  // A double tap opens the details once; the row is live again when they close.
+  const opening = useRef(false);
   const price = Utilities.getPrice(product.price);
   const description = product.description?.trim() ? product.description : null;
 
@@ -28,8 +31,14 @@ export function StoreListingCard({ product }: { product: ProductModel }) {
       accessibilityRole="button"
       testID="store-listing-card"
       onPress={() => {
+        if (opening.current) return;
+        opening.current = true;
         home.setProductInfo(product);
-        void navigationService().push('/product_info');
+        void navigationService()
+          .push('/product_info')
+          .finally(() => {
+            opening.current = false;
+          });
       }}
     >
       <View style={styles.photoBox}>

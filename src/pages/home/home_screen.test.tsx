@@ -131,3 +131,16 @@ test('the promo banner: a site the system cannot open is logged, nothing shown',
   expect(bars()).toEqual([]);
   expect(stackNames(nav)).toEqual(['/']);
 });
+
+test.each([
+  ['a product row', () => screen.getAllByTestId('store-listing-card', hidden)[0]],
+  ['a slide', () => screen.getByTestId('slide-3', hidden)],
+])('a double tap on %s opens the details once', async (_name, target) => {
+  const { nav } = await openHome();
+  await settle(() => expect(cards()).toHaveLength(10));
+  await act(async () => {
+    fireEvent.press(target());
+    fireEvent.press(target());
+  });
+  expect(stackNames(nav)).toEqual(['/', '/product_info']);
+});

@@ -64,9 +64,17 @@ export function HomeSlider({ slides, width }: { slides: SliderItemModel[]; width
     if (index >= 0 && index < count && index !== at.current) show(index);
   };
 
+  // A double tap opens the details once.
+  const opening = useRef(false);
   const open = (slide: SliderItemModel) => {
+    if (opening.current) return;
+    opening.current = true;
     home.setProductInfo(slideProduct(slide));
-    void navigationService().push('/product_info');
+    void navigationService()
+      .push('/product_info')
+      .finally(() => {
+        opening.current = false;
+      });
   };
 
   return (
