@@ -126,6 +126,13 @@ export class PusherRealtimeClient implements RealtimeClient {
     this.pusher?.unsubscribe(channelName);
   }
 
+  /** Tests only: the app never disconnects its client. */
+  shutdown(): void {
+    this.pusher?.disconnect();
+    this.pusher = null;
+    this.subscriptions.clear();
+  }
+
   private requirePusher(): PusherInstance {
     if (!this.pusher) throw new Error('The channel client is not initialised');
     return this.pusher;
