@@ -32,7 +32,7 @@ const config: ExpoConfig = {
     apiBaseUrl: read('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8787'),
     pushAppId: read('EXPO_PUBLIC_PUSH_APP_ID'),
     channelKey: read('EXPO_PUBLIC_CHANNEL_KEY'),
-    channelCluster: read('EXPO_PUBLIC_CHANNEL_CLUSTER', 'mt1'),
+    channelCluster: read('EXPO_PUBLIC_CHANNEL_CLUSTER', 'eu'),
     channelHost: read('EXPO_PUBLIC_CHANNEL_HOST'),
     channelPort: read('EXPO_PUBLIC_CHANNEL_PORT'),
     paystackPublicKey: read('EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY'),

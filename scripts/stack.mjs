@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { startWebServer } from './web-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The sandbox's channel key (sandbox/src/realtime/hub.ts); not a secret.
+const SANDBOX_CHANNEL_KEY = 'a1b2c3d4e5f60718293a';
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 function run(cmd, args, env) {
@@ -52,6 +54,10 @@ export async function buildWeb(apiBaseUrl, outDir, env = {}) {
     EXPO_PUBLIC_PAYSTACK_API_ORIGIN: `${apiBaseUrl}/gateway/paystack`,
     EXPO_PUBLIC_FLUTTERWAVE_API_ORIGIN: `${apiBaseUrl}/gateway/flutterwave`,
     EXPO_PUBLIC_GATEWAY_CHECKOUT_URL: `${apiBaseUrl}/gateway/checkout`,
+    // The sandbox's channel server, through the web server, without TLS.
+    EXPO_PUBLIC_CHANNEL_KEY: SANDBOX_CHANNEL_KEY,
+    EXPO_PUBLIC_CHANNEL_HOST: new URL(apiBaseUrl).hostname,
+    EXPO_PUBLIC_CHANNEL_PORT: new URL(apiBaseUrl).port,
   });
 }
 

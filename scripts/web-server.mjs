@@ -2,6 +2,7 @@
 // so the browser talks to one origin.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 
 const TYPES = {
@@ -26,11 +27,16 @@ export function startWebServer({ dist, port, host = '127.0.0.1', apiTarget, gate
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
+  const tunnels = proxyChannelSockets(server, target);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const { port: bound } = server.address();
-      resolve({ url: `http://${host}:${bound}`, close: () => new Promise((r) => server.close(() => r())) });
+      const close = () => {
+        for (const socket of tunnels) socket.destroy();
+        return new Promise((r) => server.close(() => r()));
+      };
+      resolve({ url: `http://${host}:${bound}`, close });
     });
   });
 }
@@ -63,4 +69,35 @@ function proxy(req, res, target, extraHeaders = {}) {
     res.end(JSON.stringify({ error: { message: 'Sandbox unreachable' } }));
   });
   req.pipe(upstream);
+}
+
+// The live channel's WebSocket (/app/<key>) is tunnelled to the sandbox as well.
+function proxyChannelSockets(server, target) {
+  const tunnels = new Set();
+  server.on('upgrade', (req, socket, head) => {
+    if (!new URL(req.url ?? '/', 'http://local').pathname.startsWith('/app/')) return socket.destroy();
+    const upstream = net.connect(Number(target.port), target.hostname, () => {
+      const lines = [`${req.method} ${req.url} HTTP/1.1`];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) {
+        const name = req.rawHeaders[i];
+        lines.push(`${name}: ${name.toLowerCase() === 'host' ? target.host : req.rawHeaders[i + 1]}`);
+      }
+      upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+      if (head?.length) upstream.write(head);
+      upstream.pipe(socket);
+      socket.pipe(upstream);
+    });
+    const end = () => {
+      socket.destroy();
+      upstream.destroy();
+      tunnels.delete(socket);
+      tunnels.delete(upstream);
+    };
+    for (const side of [socket, upstream]) {
+      tunnels.add(side);
+      side.on('error', end);
+      side.on('close', end);
+    }
+  });
+  return tunnels;
 }

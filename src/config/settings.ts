@@ -37,7 +37,7 @@ const defaults: Settings = {
   apiBaseUrl: 'http://127.0.0.1:8787',
   pushAppId: '',
   channelKey: '',
-  channelCluster: 'mt1',
+  channelCluster: 'eu',
   channelHost: '',
   channelPort: '',
   paystackPublicKey: '',
