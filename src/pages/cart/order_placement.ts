@@ -15,6 +15,8 @@ export const ADDRESS_REQUIRED_TEXT = 'Address must be selected';
 
 export type PaymentMethod = CardGateway | 'delivery';
 
+type Charge = { gateway: CardGateway; txId: string };
+
 /** One order line per summary line, quantity and price as the texts received. */
 export function orderLines(items: readonly CartModel[] | null): JsonMap[] {
   return (items ?? []).map((line) => ({
@@ -26,10 +28,26 @@ export function orderLines(items: readonly CartModel[] | null): JsonMap[] {
 }
 
 /** The body of "carts/checkout"; a card order names its gateway and transaction id. */
-export function orderBody(summary: ProductSummaryModel, addressId: number, card: { gateway: CardGateway; txId: string } | null): JsonMap {
+export function orderBody(summary: ProductSummaryModel, addressId: number, card: Charge | null): JsonMap {
   const orders = orderLines(summary.cartItems);
   if (!card) return { payment_type: 'delivery', address_id: addressId, orders };
   return { payment_type: 'card', gateway: card.gateway, tx_id: card.txId, address_id: addressId, orders };
+}
+
+/**
+ * Charges whose order call failed, by user, total and lines: they outlive the screen, so that
+ * leaving the summary and checking the same lines out again never charges them twice.
+ */
+const keptCharges = new Map<string, Charge>();
+
+function chargeKey(userId: number | null, summary: ProductSummaryModel): string {
+  const ids = (summary.cartItems ?? []).map((line) => line.id).sort((a, b) => (a ?? 0) - (b ?? 0));
+  return `${userId}|${summary.total}|${ids.join(',')}`;
+}
+
+/** Tests start from no kept charge. */
+export function forgetKeptCharges(): void {
+  keptCharges.clear();
 }
 
 interface Placement {
@@ -44,9 +62,13 @@ interface Placement {
  */
 export function useOrderPlacement({ context, setLoading }: Placement) {
   const busy = useRef(false);
-  const paid = useRef<{ gateway: CardGateway; txId: string } | null>(null);
 
   const user = () => context.state.auth.userInfo;
+  const keep = (summary: ProductSummaryModel, charge: Charge | null) => {
+    const key = chargeKey(user().id, summary);
+    if (charge) keptCharges.set(key, charge);
+    else keptCharges.delete(key);
+  };
 
   /** Sends the order; gives whether it was placed. */
   const sendOrder = async (body: JsonMap): Promise<boolean> => {
@@ -63,9 +85,9 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
     return placed;
   };
 
-  const payWithCard = async (summary: ProductSummaryModel, addressId: number, charge: { gateway: CardGateway; txId: string }) => {
-    paid.current = charge;
-    if (await sendOrder(orderBody(summary, addressId, charge))) paid.current = null;
+  const payWithCard = async (summary: ProductSummaryModel, addressId: number, charge: Charge) => {
+    keep(summary, charge);
+    if (await sendOrder(orderBody(summary, addressId, charge))) keep(summary, null);
   };
 
   const payOnDeliver = (summary: ProductSummaryModel, addressId: number) => sendOrder(orderBody(summary, addressId, null));
@@ -92,7 +114,7 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
     setLoading(true);
     try {
       const outcome = await new CartController(context).payWithToken(body, charge);
-      if (outcome.txId !== null && !outcome.placed) paid.current = { gateway, txId: outcome.txId };
+      if (outcome.txId !== null && !outcome.placed) keep(summary, { gateway, txId: outcome.txId });
       if (outcome.placed) return;
     } catch {
       // reported by the controller
@@ -112,13 +134,6 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
   };
 
   return {
-    get isBusy() {
-      return busy.current;
-    },
-    /** The charge still waiting for its order, if any. */
-    get keptCharge() {
-      return paid.current;
-    },
     /**
      * PLACE ORDER. `chooseCard` opens the saved-card sheet when the gateway has saved cards and
      * settles with the flow it started (or when the sheet closed without a choice).
@@ -135,7 +150,7 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
           return;
         }
         const addressId = address.id;
-        const kept = paid.current;
+        const kept = keptCharges.get(chargeKey(user().id, summary));
         if (kept) return payWithCard(summary, addressId, kept);
         if (method === 'delivery') return payOnDeliver(summary, addressId);
         const gateway = method;

@@ -10,6 +10,7 @@ import { createAppState } from '../../state';
 import { renderRoute, sandboxSession, settle, bars, stackNames } from '../address/test_support';
 import { CartController } from './cart_controller';
 import { CartServices } from './cart_services';
+import { forgetKeptCharges } from './order_placement';
 import { registerCartRoutes } from './routes';
 
 jest.mock('../../platform/checkout', () => {
@@ -42,6 +43,7 @@ beforeEach(() => {
   logs = [];
   jest.mocked(console.log).mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
   checkout.requests.length = 0;
+  forgetKeptCharges();
 });
 
 afterEach(() => {
@@ -222,6 +224,22 @@ describe('a saved card', () => {
     expect(charges()).toHaveLength(1);
     expect(place.mock.calls.map((c) => c[0].tx_id)).toEqual([txId, txId]);
     expect(orders().map((o) => o.txId)).toEqual([txId, txId]);
+  });
+
+  test('the kept charge outlives the screen: checking the same lines out again sends its id, not a new charge', async () => {
+    const place = jest.spyOn(CartServices.prototype, 'placeOrder');
+    place.mockRejectedValueOnce({ status: 503, data: { error: { message: 'Service unavailable, try again.' } } });
+    const { nav, app, lines } = await openSummary();
+    await pickCard('flw-t1nf-5b8e2c7a1d9f4e36-m03k');
+    await settle(() => expect(bars()).toEqual(['error: Service unavailable, try again.']));
+    await act(async () => nav.pop());
+    await act(async () => void (await new CartController({ state: app, isActive: () => true, closeRoute: () => undefined }).checkout(lines.map((l) => l.id))));
+    await act(async () => void nav.push('/order_summary'));
+    await settle(() => byId('summary-address'));
+    await placeOrder();
+    await placed(nav);
+    expect(charges()).toHaveLength(1);
+    expect(orders().map((o) => o.txId)).toEqual([charges()[0].id, charges()[0].id]);
   });
 
   test('five fast taps on PLACE ORDER: one sheet, one charge, one order call', async () => {
