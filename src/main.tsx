@@ -5,15 +5,17 @@ import { App } from './app';
 import { registerFeatures } from './config/features';
 import { documentsDirectory, files } from './platform/files';
 import { openBox } from './utils/box';
-import { AppLocalStorage, configureSessionStore } from './utils/app_local_storage';
+import { AppLocalStorage, BOX_NAME, configureSessionStore } from './utils/app_local_storage';
 import { locator, registerServices } from './utils/locator';
 import { setTokenReader } from './utils/token_source';
 import { FONT_FAMILY } from './values/theme';
 
 async function openBoxStore(): Promise<void> {
-  // No box is opened here: "appStorageBox" opens at the first store or fetch.
   const dir = documentsDirectory();
   configureSessionStore((name) => openBox(files, dir, name));
+  // "appStorageBox" starts opening now, beside the fonts and the first render; the first store or
+  // fetch shares this opening (a failed one is tried again there).
+  openBox(files, dir, BOX_NAME).catch(() => undefined);
   // Bundled Open Sans stands in for the design's font family.
   void Font.loadAsync({ [FONT_FAMILY]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf') }).catch(
     () => undefined,
