@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test.describe('start-up and the visitor dashboard', () => {
   test('GET STARTED reaches the visitor dashboard, whose Cart tab opens sign-in; a reload keeps onboarding done', async ({
@@ -32,4 +32,53 @@ test('an error reply shows its red bar over the screen', async ({ page }) => {
   const bar = page.getByRole('alert').filter({ hasText: 'Invalid phone number or password.' });
   await expect(bar).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/error-bar.png' });
+});
+
+const LOCKED = 'Velmora is already open in another tab. Close it and reload this page.';
+
+/** Every file of the session store's folder: its size, change time and bytes. */
+function storeFiles(page: Page) {
+  return page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const out: Record<string, { size: number; lastModified: number; bytes: string }> = {};
+    // @ts-expect-error: entries() of directory handles is missing from older DOM typings
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const bytes = Array.from(new Uint8Array(await file.arrayBuffer())).join(',');
+      out[name as string] = { size: file.size, lastModified: file.lastModified, bytes };
+    }
+    return out;
+  });
+}
+
+test('a second tab shows a plain page with the message and never touches the session box', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await first.getByText('GET STARTED').first().click();
+  await expect(first.getByTestId('dashboard')).toBeVisible();
+  const before = await storeFiles(first);
+  expect(Object.keys(before)).toContain('appstoragebox.box');
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText(LOCKED)).toBeVisible();
+  await expect(second.getByTestId('onboarding-pager')).toHaveCount(0);
+  await expect(second.getByTestId('dashboard')).toHaveCount(0);
+  await second.screenshot({ path: 'e2e/artifacts/second-tab.png' });
+  // Whatever the user does in it: taps, keys, a reload.
+  await second.mouse.click(200, 450);
+  await second.keyboard.press('Enter');
+  await second.reload();
+  await expect(second.getByText(LOCKED)).toBeVisible();
+  await second.mouse.click(200, 800);
+  expect(await storeFiles(first)).toEqual(before);
+  await second.close();
+
+  // The first tab goes on with its session; a reload still finds onboarding done.
+  await first.getByTestId('tab-Profile').click();
+  await expect(first.getByTestId('signin-screen')).toBeVisible();
+  await first.reload();
+  await expect(first.getByTestId('dashboard')).toBeVisible();
+  await expect(first.getByTestId('onboarding-pager')).toHaveCount(0);
 });

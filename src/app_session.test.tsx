@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders as render } from '../test/render';
 
 import { fetchConfirmationData, rootDecision } from './app_session';
+import { FileLockedError } from './platform/files/types';
 import { FakeSecretStore } from './platform/secure_store/fake';
 import { RootHome } from './root_home';
 import { AppLocalStorage, configureSessionStore, type SessionBox } from './utils/app_local_storage';
@@ -69,6 +70,22 @@ describe('RootHome', () => {
     setup();
     render(<RootHome storage={new AppLocalStorage()} />);
     await waitFor(() => expect(screen.getByText('Onboarding')).toBeTruthy());
+  });
+});
+
+describe('a session box open in another tab', () => {
+  const MESSAGE = 'Velmora is already open in another tab. Close it and reload this page.';
+
+  test('gives a plain page with the message, and no later store or fetch tries the box again', async () => {
+    const openBox = jest.fn(() => Promise.reject(new FileLockedError(MESSAGE)));
+    configureSessionStore(openBox, null);
+    render(<RootHome storage={new AppLocalStorage()} />);
+    await waitFor(() => expect(screen.getByText(MESSAGE)).toBeTruthy());
+    expect(screen.queryByText('Onboarding')).toBeNull();
+    const tries = openBox.mock.calls.length;
+    await expect(new AppLocalStorage().store('onboarded', true)).rejects.toBeInstanceOf(FileLockedError);
+    await expect(new AppLocalStorage().fetch('user')).rejects.toBeInstanceOf(FileLockedError);
+    expect(openBox).toHaveBeenCalledTimes(tries);
   });
 });
 

@@ -4,18 +4,25 @@ import { EMPTY_SESSION, fetchConfirmationData, rootDecision, type SessionSummary
 import { DashboardScreen } from './pages/dashboard/dashboard';
 import { OnboardingScreen } from './pages/onboarding/onboarding';
 import { SplashScreen } from './splash_screen';
+import { FileLockedError } from './platform/files/types';
 import type { AppLocalStorage } from './utils/app_local_storage';
+import { LockedScreen } from './widgets/locked_screen';
 import { AppNotification } from './widgets/notification';
 
 /** The root's first screen: the splash while the session loads, then the root decision. */
 export function RootHome({ storage }: { storage: AppLocalStorage }) {
   const [summary, setSummary] = useState<SessionSummary | null>(null);
+  const [locked, setLocked] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
-    // A session that cannot be read counts as a start with nothing stored.
+    // A session that cannot be read counts as a start with nothing stored; one open in another
+    // tab gets a plain page, and this page stores nothing.
     fetchConfirmationData(storage)
-      .catch(() => EMPTY_SESSION)
+      .catch((error: unknown) => {
+        if (error instanceof FileLockedError && live) setLocked(error.message);
+        return EMPTY_SESSION;
+      })
       .then((result) => {
         if (live) setSummary(result);
       });
@@ -24,6 +31,7 @@ export function RootHome({ storage }: { storage: AppLocalStorage }) {
     };
   }, [storage]);
 
+  if (locked !== null) return <LockedScreen message={locked} />;
   const choice = rootDecision(summary);
   return (
     <AppNotification>

@@ -1,3 +1,4 @@
+import { FileLockedError } from '../platform/files/types';
 import { secretStore as platformSecretStore } from '../platform/secure_store';
 import type { SecretStore } from '../platform/secure_store/types';
 
@@ -27,15 +28,36 @@ interface Backend {
 }
 
 let backend: Backend | null = null;
+let lockedOut: FileLockedError | null = null;
 
 /** Start-up names how the box "appStorageBox" is opened (the box store keeps it open). */
 export function configureSessionStore(openBox: Backend['openBox'], secrets: SecretStore | null = platformSecretStore) {
   backend = { openBox, secrets };
+  lockedOut = null;
 }
 
 function current(): Backend {
   if (!backend) throw new Error('The session store is not configured');
   return backend;
+}
+
+/**
+ * The session box. Once it was found open elsewhere (another browser tab), every later use fails
+ * with that error without touching the box again, so this page never writes to it.
+ */
+async function sessionBox(): Promise<SessionBox> {
+  if (lockedOut) throw lockedOut;
+  try {
+    return await current().openBox(BOX_NAME);
+  } catch (e) {
+    if (e instanceof FileLockedError) lockedOut = e;
+    throw e;
+  }
+}
+
+/** The error of a session box that is open elsewhere, or null. */
+export function sessionLockedOut(): FileLockedError | null {
+  return lockedOut;
 }
 
 function withoutSecrets(value: unknown): unknown {
@@ -55,19 +77,21 @@ function withoutSecrets(value: unknown): unknown {
 /** The app's only access to data that survives a restart. */
 export class AppLocalStorage {
   async store(key: StorageKey, value: unknown): Promise<void> {
-    const { openBox, secrets } = current();
+    const { secrets } = current();
+    if (lockedOut) throw lockedOut;
     if (key === 'token' && secrets) {
       await secrets.set('token', typeof value === 'string' ? value : '');
       return;
     }
-    const box = await openBox(BOX_NAME);
+    const box = await sessionBox();
     await box.put(key, key === 'user' ? withoutSecrets(value) : value);
   }
 
   async fetch(key: StorageKey): Promise<unknown> {
-    const { openBox, secrets } = current();
+    const { secrets } = current();
+    if (lockedOut) throw lockedOut;
     if (key === 'token' && secrets) return secrets.get('token');
-    const box = await openBox(BOX_NAME);
+    const box = await sessionBox();
     const value = box.get(key);
     return value === undefined ? null : value;
   }

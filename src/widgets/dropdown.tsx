@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { navigationService } from '../utils/locator';
 import { openModal } from '../utils/modal_routes';
@@ -18,6 +18,43 @@ export interface DropdownProps<T> {
 }
 
 export const ITEM_HEIGHT = 52;
+const MENU_PADDING = 8;
+/** Rows drawn on opening; further rows are drawn only as they scroll into view. */
+const FIRST_ROWS = 40;
+
+/** The open list: only the rows in and near the view are drawn, so a list of any length opens at once. */
+function DropdownMenu<T>({
+  items,
+  labelOf,
+  onPick,
+  testID,
+}: {
+  items: readonly T[];
+  labelOf: (item: T) => string;
+  onPick: (item: T) => void;
+  testID?: string;
+}) {
+  const { height: windowHeight } = useWindowDimensions();
+  const height = Math.min(items.length * ITEM_HEIGHT, windowHeight * 0.7 - 2 * MENU_PADDING);
+  return (
+    <Pressable style={styles.menu} testID={testID && `${testID}-menu`}>
+      <FlatList
+        style={{ height }}
+        data={items}
+        keyExtractor={(_item, index) => String(index)}
+        getItemLayout={(_data, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="menuitem" style={styles.item} onPress={() => onPick(item)}>
+            <Text numberOfLines={1}>{labelOf(item)}</Text>
+          </Pressable>
+        )}
+      />
+    </Pressable>
+  );
+}
 
 /**
  * A full-width drop-down in a bordered box 55 high. Its list opens as a modal route (so a pop
@@ -32,23 +69,15 @@ export function Dropdown<T>({ items, value, hint, labelOf, onChange, loading = f
       back: 'close',
       render: () => (
         <Pressable style={styles.veil} onPress={() => navigationService().close(handle)} accessibilityLabel="Close list">
-          <Pressable style={styles.menu} testID={testID && `${testID}-menu`}>
-            <ScrollView>
-              {snapshot.map((item, index) => (
-                <Pressable
-                  key={index}
-                  accessibilityRole="menuitem"
-                  style={styles.item}
-                  onPress={() => {
-                    navigationService().close(handle);
-                    onChange(item);
-                  }}
-                >
-                  <Text numberOfLines={1}>{labelOf(item)}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </Pressable>
+          <DropdownMenu
+            items={snapshot}
+            labelOf={labelOf}
+            testID={testID}
+            onPick={(item) => {
+              navigationService().close(handle);
+              onChange(item);
+            }}
+          />
         </Pressable>
       ),
     }).handle;
@@ -88,6 +117,6 @@ const styles = StyleSheet.create({
   hint: { color: '#757575' },
   progress: { width: 25, height: 25 },
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 },
-  menu: { backgroundColor: colors.white, maxHeight: '70%', borderRadius: 4, paddingVertical: 8 },
+  menu: { backgroundColor: colors.white, borderRadius: 4, paddingVertical: MENU_PADDING },
   item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });
