@@ -56,9 +56,13 @@ function gatewayHeaders(pathname, keys) {
   return gateway && keys[gateway] ? { authorization: `Bearer ${keys[gateway]}` } : {};
 }
 
+// The original Host goes on (with X-Forwarded-Host), so the absolute addresses in replies, such
+// as picture URLs, point at this origin rather than at the sandbox's port.
 function proxy(req, res, target, extraHeaders = {}) {
+  const host = req.headers.host ?? target.host;
+  const headers = { ...req.headers, host, 'x-forwarded-host': host, 'x-forwarded-proto': 'http', ...extraHeaders };
   const upstream = http.request(
-    { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host, ...extraHeaders } },
+    { host: target.hostname, port: target.port, method: req.method, path: req.url, headers },
     (reply) => {
       res.writeHead(reply.statusCode ?? 502, reply.headers);
       reply.pipe(res);
