@@ -166,6 +166,11 @@ export function messageRoutes(api: FastifyInstance, state: SandboxState): void {
     return { data: messageJson(message) };
   });
 
+  // How many sockets listen on a channel, so a test can wait for a screen's subscriptions.
+  api.get<{ Params: { name: string } }>('/_test/channels/:name', async (request) => ({
+    data: { subscribers: hubOf(state).subscriberCount(request.params.name) },
+  }));
+
   api.post<{ Params: { id: string } }>('/_test/threads/:id/price', async (request) => {
     const thread = sellerThread(request);
     const raw = v.readBody(request.body).price;

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PASSWORD = 'password123';
+const API = `${process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787'}/api/v1/`;
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${API}${path}`, {
+    method,
+    headers: { ...JSON_HEADERS, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** A verified account of its own with one price-request thread, made through the API. */
+async function accountWithThread(): Promise<{ phone: string; token: string; threadId: number }> {
+  const digits = String(Date.now()).slice(-8);
+  const account = { name: 'Thread Tester', phone: `071${digits}`, email: `threads${digits}@example.com`, password: PASSWORD };
+  const registered = await call('POST', 'register', { ...account, is_mechanic: false, device_id: null });
+  const verified = await call('POST', 'verify-code', { code: registered.verification_code, device_id: null }, String(registered.api_token));
+  const token = String(verified.api_token ?? registered.api_token);
+  const vehicle = await call('POST', 'vehicles', { name: 'Toyota Land Cruiser 2015', vin: 'JTMHV05J604123456', car_brand_id: 1 }, token);
+  const thread = await call('POST', 'products/request-price', { product_id: 32, vehicle_id: vehicle.id }, token);
+  return { phone: account.phone, token, threadId: Number(thread.id) };
+}
+
+async function signIn(page: Page, phone: string) {
+  await page.goto('/');
+  await page.getByText('GET STARTED').first().click();
+  await page.getByTestId('tab-Profile').click();
+  await field(page, 'Phone Number').fill(phone);
+  await field(page, 'Password').fill(PASSWORD);
+  await button(page, 'LOG IN').click();
+  await expect(field(page, 'Password')).toHaveCount(0);
+}
+
+/** Waits until the thread screen listens on both of its channels. */
+async function listening(threadId: number) {
+  for (const name of [`private-thread-${threadId}`, `private-price-${threadId}`]) {
+    await expect
+      .poll(async () => ((await (await fetch(`${API}_test/channels/${name}`)).json()) as { data: { subscribers: number } }).data.subscribers)
+      .toBe(1);
+  }
+}
+
+test('a thread from the list: a reply, a seller message and a price arrive live, and the offer goes into the cart', async ({ page }) => {
+  const { phone, token, threadId } = await accountWithThread();
+  await signIn(page, phone);
+
+  await page.getByTestId('message-snippet').filter({ visible: true }).first().click();
+  await expect(visible(page, 'Messages')).toBeVisible();
+  await page.getByTestId(`thread-row-${threadId}`).filter({ visible: true }).click();
+
+  await expect(page.getByTestId('placeholder-balloon').filter({ visible: true })).toContainText("We'll get back to you shortly.");
+  await expect(visible(page, 'Land Cruiser Radiator')).toBeVisible();
+  await expect(button(page, 'PLACE ORDER')).toHaveCount(0);
+  await listening(threadId);
+
+  // The reply shows once: the channel's echo of it is dropped.
+  await field(page, 'Say something ...').fill('Is it in stock?');
+  await field(page, 'Say something ...').press('Enter');
+  await expect(field(page, 'Say something ...')).toHaveValue('');
+  await expect(page.getByTestId('own-balloon').filter({ hasText: 'Is it in stock?' })).toHaveCount(1);
+  const stored = await call('GET', `messages/${threadId}`, undefined, token);
+  expect((stored.messages as { data: { body: string }[] }).data[0].body).toBe('Is it in stock?');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('own-balloon').filter({ hasText: 'Is it in stock?' })).toHaveCount(1);
+
+  await call('POST', `_test/threads/${threadId}/seller-message`, { body: 'Yes, we have two in stock.' });
+  await expect(page.getByTestId('other-balloon').filter({ hasText: 'Yes, we have two in stock.' })).toBeVisible();
+  await expect(page.getByTestId('placeholder-balloon')).toHaveCount(0);
+
+  await call('POST', `_test/threads/${threadId}/price`, { price: 185000 });
+  await expect(visible(page, 'N185,000')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/thread-priced.png' });
+
+  await button(page, 'PLACE ORDER').click();
+  await expect(page.getByTestId('thread-row-0')).toHaveCount(0);
+  await expect.poll(async () => {
+    const cart = await call('GET', 'carts?page=1', undefined, token);
+    return (cart.data as { thread_id: unknown }[]).map((line) => Number(line.thread_id));
+  }).toEqual([threadId]);
+  await expect(visible(page, 'Land Cruiser Radiator')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/thread-cart.png' });
+
+  // Back on the thread: it is still there, priced.
+  await page.goBack();
+  await expect(visible(page, 'N185,000')).toBeVisible();
+});

@@ -1,0 +1,183 @@
+/**
+ * @jest-environment ./test/loopback-env.js
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderApp, stackNames } from '../../../test/navigation';
+import { settle } from '../../../test/render';
+import { sandboxSession } from '../../../test/sandbox';
+import { FakeRealtimeClient } from '../../platform/realtime/fake';
+import { setRealtimeClient } from '../../platform/realtime';
+import { createAppState } from '../../state';
+import { registerCartRoutes } from '../cart/routes';
+import { ProductController } from '../product';
+import { MessageServices } from './message_services';
+import { PLACEHOLDER_REPLY } from './request_message_screen';
+import { registerMessageRoutes } from './routes';
+import { NEW_MESSAGE_EVENT, PRICE_ASSIGNED_EVENT } from './thread_channel';
+
+registerMessageRoutes();
+registerCartRoutes();
+const session = sandboxSession();
+const hidden = { includeHiddenElements: true };
+let channel: FakeRealtimeClient;
+
+beforeEach(() => {
+  channel = new FakeRealtimeClient();
+  setRealtimeClient(channel);
+});
+afterEach(() => setRealtimeClient(null));
+
+const press = (target: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(target));
+
+function signedInApp() {
+  const app = createAppState();
+  const account = session.sandbox.state.accounts.find(session.accountId)!;
+  app.auth.setUserInfo({ id: account.id, name: account.name });
+  return app;
+}
+
+async function openThread(arg: unknown) {
+  const rendered = renderApp(undefined, signedInApp());
+  await act(async () => void rendered.nav.push('/request_message', arg));
+  return rendered;
+}
+
+const thread = (id: number) => session.sandbox.state.threads.find(session.accountId, id)!;
+const loaded = () => settle(() => expect(screen.queryByTestId('loader', hidden)).toBeNull());
+
+describe('thread list', () => {
+  test('rows: initials, time in the text\'s zone, unread badge, dividers but the last; a row opens its thread', async () => {
+    thread(3).updatedAt = '2030-01-01T00:15:00.000000Z';
+    thread(4).updatedAt = '2030-01-01T13:05:00.000000Z';
+    const { nav } = renderApp(undefined, signedInApp());
+    await act(async () => void nav.push('/message'));
+    await settle(() => screen.getByTestId('thread-row-3', hidden));
+    const first = within(screen.getByTestId('thread-row-3', hidden));
+    expect(first.getByText('24:15', hidden)).toBeTruthy();
+    expect(first.getByText('CF', hidden)).toBeTruthy();
+    expect(first.getByTestId('unread-count', hidden)).toHaveTextContent('1');
+    expect(within(screen.getByTestId('thread-row-4', hidden)).getByText('13:05', hidden)).toBeTruthy();
+    expect(within(screen.getByTestId('thread-row-4', hidden)).queryByTestId('unread-count', hidden)).toBeNull();
+    expect(screen.getAllByTestId('thread-divider', hidden)).toHaveLength(9);
+
+    const open = jest.spyOn(nav, 'push');
+    await press(screen.getByTestId('thread-row-3', hidden));
+    expect(open).toHaveBeenCalledWith('/request_message', { messageId: '3', threadId: '3' });
+    await loaded();
+    expect(screen.getByText('Camry Fuel Pump')).toBeTruthy();
+  });
+});
+
+describe('thread screen', () => {
+  test('only the customer has written: own balloon and the placeholder, gone once the seller writes live', async () => {
+    await openThread({ messageId: '2', threadId: '2' });
+    await loaded();
+    expect(screen.getByTestId('own-balloon')).toHaveTextContent(/^Is it the 2\.4L version\?/);
+    expect(screen.getByTestId('placeholder-balloon')).toHaveTextContent(new RegExp(`^${PLACEHOLDER_REPLY}`));
+    expect(screen.queryByText('PLACE ORDER')).toBeNull();
+    await settle(() => expect(channel.calls).toContain(`bind private-price-2 ${PRICE_ASSIGNED_EVENT}`));
+
+    await act(async () =>
+      channel.emit('private-thread-2', NEW_MESSAGE_EVENT, {
+        id: 99,
+        body: 'Yes, 2.4L.',
+        created_at: '2030-01-01T00:40:00.000000Z',
+        user: { id: 900, name: 'Velmora Sales' },
+      }),
+    );
+    expect(screen.getByTestId('other-balloon')).toHaveTextContent('Yes, 2.4L.  24:40');
+    expect(screen.queryByTestId('placeholder-balloon')).toBeNull();
+
+    await act(async () => channel.emit('private-price-2', PRICE_ASSIGNED_EVENT, { id: 2, price: '5000' }));
+    expect(screen.getByText('N5,000')).toBeTruthy();
+    expect(screen.getByText('PLACE ORDER')).toBeTruthy();
+  });
+
+  test('a message with the user\'s id but another name counts as the other side', async () => {
+    thread(10).messages[0].userName = 'Somebody Else';
+    await openThread({ messageId: '10', threadId: '10' });
+    await loaded();
+    expect(screen.getByTestId('other-balloon')).toHaveTextContent(/^Any update on this one\?/);
+    expect(screen.queryByTestId('placeholder-balloon')).toBeNull();
+  });
+
+  test.each([
+    [3, true],
+    [9, false],
+  ])('a part request (thread %p) shows name and VIN, its picture only when it has one', async (id, photo) => {
+    await openThread({ messageId: String(id), threadId: String(id) });
+    await loaded();
+    const header = within(screen.getByTestId('requested-item'));
+    const request = thread(id).request!;
+    expect(header.getByText(request.name)).toBeTruthy();
+    expect(header.getByText(request.vin ?? '')).toBeTruthy();
+    expect(header.queryByTestId('requested-item-photo')).toEqual(photo ? expect.anything() : null);
+  });
+
+  test('a thread without messages shows "No message yet." and no header', async () => {
+    await openThread({ messageId: '6', threadId: '6' });
+    await settle(() => screen.getByText('No message yet.'));
+    expect(screen.queryByTestId('requested-product')).toBeNull();
+  });
+
+  test('sending: spaces only send nothing; a text is sent as typed and shows at once; the keyboard sends too', async () => {
+    const send = jest.spyOn(MessageServices.prototype, 'sendMessage');
+    const { app } = await openThread({ messageId: '5', threadId: '5' });
+    await loaded();
+    const input = screen.getByLabelText('Say something ...');
+    await act(async () => fireEvent.changeText(input, '   '));
+    await press(screen.getByLabelText('Send'));
+    expect([send.mock.calls.length, input.props.value]).toEqual([0, '']);
+
+    await act(async () => fireEvent.changeText(input, ' Still there? '));
+    await press(screen.getByLabelText('Send'));
+    await press(screen.getByLabelText('Send'));
+    expect(send.mock.calls).toEqual([['5', ' Still there? ']]);
+    expect(screen.getAllByTestId('own-balloon').at(-1)).toHaveTextContent(/^Still there\?/);
+    expect(app.message.messages.messages?.messages?.[0]).toMatchObject({ id: 0, body: ' Still there? ' });
+
+    await act(async () => fireEvent.changeText(input, 'And the price?'));
+    await act(async () => fireEvent(input, 'submitEditing'));
+    expect(send.mock.calls[1]).toEqual(['5', 'And the price?']);
+    await settle(() => expect(thread(5).messages.at(-1)?.body).toBe('And the price?'));
+  });
+
+  test('PLACE ORDER: two quick taps make one order with the thread id; the cart opens', async () => {
+    const order = jest.spyOn(ProductController.prototype, 'addToCart');
+    const { nav } = await openThread({ messageId: '1', threadId: '1' });
+    await loaded();
+    expect(screen.getByText('N185,000')).toBeTruthy();
+    expect(screen.getByText('BACK')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('PLACE ORDER'));
+      fireEvent.press(screen.getByLabelText('PLACE ORDER'));
+    });
+    await settle(() => expect(stackNames(nav).at(-1)).toBe('/cart'));
+    // The cart screen shows the ordered line.
+    await settle(() => expect(screen.getAllByText('Land Cruiser Radiator', hidden).length).toBeGreaterThan(1));
+    expect(order.mock.calls).toEqual([['185000', '32', { threadId: '1' }]]);
+    expect(session.sandbox.state.carts.list(session.accountId).map((line) => line.threadId)).toEqual([1]);
+  });
+
+  test.each([
+    [{ messageId: 'abc', threadId: 'abc' }],
+    [{ messageId: '1.5', threadId: '1.5' }],
+    [null],
+  ])('the argument %p opens nothing and calls nothing', async (arg) => {
+    const load = jest.spyOn(MessageServices.prototype, 'getMessage');
+    await openThread(arg);
+    expect(screen.getByText('Message')).toBeTruthy();
+    expect(screen.queryByLabelText('Say something ...')).toBeNull();
+    expect([load.mock.calls.length, channel.calls]).toEqual([0, []]);
+  });
+
+  test('closing the screen unsubscribes both channels and keeps the connection', async () => {
+    const { nav } = await openThread({ messageId: '8', threadId: '8' });
+    await loaded();
+    await settle(() => expect(channel.subscribed()).toEqual(['private-thread-8', 'private-price-8']));
+    await act(async () => nav.pop());
+    await settle(() => expect(channel.subscribed()).toEqual([]));
+    expect(channel.calls.filter((c) => c.startsWith('unsubscribe'))).toEqual(['unsubscribe private-price-8', 'unsubscribe private-thread-8']);
+  });
+});
