@@ -11,7 +11,7 @@ import { createAppState } from '../../state';
 import type { NavigationService } from '../../utils/nav_service';
 import { registerHomeRoutes } from '../home/routes';
 import { threadArgs } from '../request/request_confirm_screen';
-import { cartBody, ProductController } from './product_controller';
+import { cartBody, ProductController, type AddToCartOptions } from './product_controller';
 import { ProductServices } from './product_services';
 
 registerHomeRoutes();
@@ -113,11 +113,11 @@ describe('adding to the cart', () => {
 });
 
 describe('request bodies', () => {
-  test.each([
+  test.each<[string, [string, string | null, AddToCartOptions], Record<string, string>]>([
     ['from the details', ['1500.00', '7', {}], { price: '1500.00', product_id: '7' }],
     ['from a thread', ['76500', '32', { threadId: '5' }], { price: '76500', product_id: '32', thread_id: '5' }],
     ['a thread without a product', ['76500', null, { threadId: '5' }], { price: '76500', thread_id: '5' }],
-  ] as const)('POST "carts" %s', async (_name, [price, productId, options], body) => {
+  ])('POST "carts" %s', async (_name, [price, productId, options], body) => {
     const sent = jest.spyOn(ProductServices.prototype, 'addToCart');
     const app = createAppState();
     await new ProductController({ state: app, isActive: () => false, closeRoute: () => undefined }).addToCart(price, productId, options);
