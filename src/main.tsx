@@ -1,3 +1,4 @@
+import { FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 
@@ -20,6 +21,8 @@ async function openBoxStore(): Promise<void> {
   void Font.loadAsync({ [FONT_FAMILY]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf') }).catch(
     () => undefined,
   );
+  // The icon fonts the first screens draw, fetched now rather than when their first icon mounts.
+  void Font.loadAsync({ ...MaterialIcons.font, ...Ionicons.font, ...MaterialCommunityIcons.font, ...FontAwesome.font }).catch(() => undefined);
 }
 
 export async function main(): Promise<void> {

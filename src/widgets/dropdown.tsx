@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { navigationService } from '../utils/locator';
 import { openModal } from '../utils/modal_routes';

@@ -5,11 +5,11 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { PaginationModel } from '../models';
 import { showInfoNotification } from '../utils/flush_bar';

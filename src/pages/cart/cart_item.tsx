@@ -38,24 +38,29 @@ export function CartItem(props: CartItemProps) {
   });
   const debouncer = useRef(new Utilities());
   const pending = useRef(false);
+  const id = line.id ?? 0;
 
   const post = (value: number) => {
     const { updateRequestCount } = latest.current.props;
     updateRequestCount('start');
-    void new CartController(context).updateItemQuantity(line.id ?? 0, value).finally(() => updateRequestCount('end'));
+    void new CartController(context).updateItemQuantity(id, value).finally(() => updateRequestCount('end'));
   };
 
-  // A pause still running when the screen closes is sent at once: the customer's count is not lost.
+  // A pause still running when the row goes (the screen closes, the list drops it) ends at once:
+  // the customer's count is sent, and CHECK OUT is not left waiting for it.
   useEffect(() => {
     const timer = debouncer.current;
+    const state = latest;
     return () => {
       timer.cancel();
-      if (pending.current) {
-        pending.current = false;
-        void new CartController(context).updateItemQuantity(line.id ?? 0, latest.current.quantity);
-      }
+      if (!pending.current) return;
+      pending.current = false;
+      const { props: now, quantity: value } = state.current;
+      now.updateCounterClickState(false);
+      now.updateRequestCount('start');
+      void new CartController(context).updateItemQuantity(id, value).finally(() => now.updateRequestCount('end'));
     };
-  }, [context, line.id]);
+  }, [context, id]);
 
   const changeTo = (value: number) => {
     setQuantity(value);

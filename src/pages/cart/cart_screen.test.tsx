@@ -120,3 +120,15 @@ test('delete asks first, removes the ticked lines and clears the selection', asy
   await press(byId(`cart-check-${b.id}`));
   expect(byId('cart-total').props.children).toBe('N1,000');
 });
+
+test('a counter change still waiting when the cart closes is sent at once', async () => {
+  const [line] = fill([[1, 2, 250]]);
+  const update = jest.spyOn(CartServices.prototype, 'updateItemQuantity');
+  const { nav, app } = await openCart();
+  await settle(() => byId(`cart-line-${line.id}`));
+  await press(byId(`cart-plus-${line.id}`));
+  await act(async () => nav.pop());
+  expect(update.mock.calls).toEqual([[line.id, { quantity: 3 }]]);
+  await settle(() => expect(session.sandbox.state.carts.find(session.accountId, line.id)?.quantity).toBe(3));
+  await settle(() => expect(app.cart.cartItemQuantityUpdateRequestCount).toBe(0));
+});

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { currentAppState } from '../../state';
 import { AppLocalStorage, asTextMap } from '../../utils/app_local_storage';

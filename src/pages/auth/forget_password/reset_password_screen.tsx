@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
 import { Constants, copyDecoration } from '../../../values/constants';

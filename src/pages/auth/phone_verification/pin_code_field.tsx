@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { CODE_LENGTH } from '../../../platform/sms/types';

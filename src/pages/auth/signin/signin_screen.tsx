@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ValidationMixin } from '../../../partials/mixins/validation_mixins';
 import { navigationService } from '../../../utils/locator';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { colors } from '../../../values/theme';
 import { WebBackBar } from '../../../widgets/web_back_action';
