@@ -86,14 +86,12 @@ test('a visitor searches by name, narrows to a brand and a model, and pages on',
   for (const text of await cards(page).allInnerTexts()) expect(text).toContain('Toyota Brake Pads, 2016');
   await page.screenshot({ path: 'e2e/artifacts/search-results.png' });
 
-  // Nothing found: REQUEST NOW opens the form in a sheet.
+  // Nothing found: REQUEST NOW opens the form, whose vehicle load sends a visitor to sign in.
   await page.getByTestId('search-field').fill('flux capacitor');
   await page.getByTestId('search-field').press('Enter');
   await expect(visible(page, "Can't find the spare part.")).toBeVisible();
   await button(page, 'REQUEST NOW').click();
-  await expect(visible(page, 'Request for spare part')).toBeVisible();
-  await expect(field(page, 'Part Name')).toBeVisible();
-  await page.screenshot({ path: 'e2e/artifacts/search-request-sheet.png' });
+  await expect(field(page, 'Password')).toBeVisible();
 });
 
 test("a brand from the home feed lists the brand's products page by page", async ({ page }) => {
@@ -156,4 +154,22 @@ test('a customer requests a part with a photo for one of the vehicles and lands 
   const png = await served.body();
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([832, 416]);
   await page.screenshot({ path: 'e2e/artifacts/part-request-thread.png' });
+
+  // From a search that finds nothing, the request goes out of a sheet and its thread takes the sheet's place.
+  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await page.getByTestId('tab-Home').filter({ visible: true }).click();
+  await page.getByTestId('home-search').fill('flux capacitor');
+  await page.getByTestId('home-search').press('Enter');
+  await button(page, 'REQUEST NOW').click();
+  await expect(visible(page, 'Request for spare part')).toBeVisible();
+  await field(page, 'Part Name').fill('Flux capacitor');
+  await page.getByTestId('vin-select').click();
+  await page.getByTestId(/^select-vehicle-\d+$/).first().click();
+  await expect(visible(page, 'Select Vehicle')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/search-request-sheet.png' });
+  await button(page, 'Send Request').click();
+  await expect(visible(page, 'Flux capacitor')).toBeVisible();
+  await expect(page.getByTestId('form-sheet')).toHaveCount(0);
+  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await expect(page.getByTestId('search-screen').filter({ visible: true })).toBeVisible();
 });
