@@ -93,3 +93,16 @@ test('a thread from the list: a reply, a seller message and a price arrive live,
   await page.goBack();
   await expect(visible(page, 'N185,000')).toBeVisible();
 });
+
+test('the thread list: the demo customer\'s threads page by page, then the last-page bar', async ({ page }) => {
+  await signIn(page, '08012345678');
+  await page.getByTestId('message-snippet').filter({ visible: true }).first().click();
+  const rows = page.locator('[data-testid^="thread-row-"]').filter({ visible: true });
+  await expect(rows).toHaveCount(10);
+  await expect(page.getByTestId('unread-count').filter({ visible: true }).first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/thread-list.png' });
+  await button(page, 'LOAD MORE').click();
+  await expect.poll(() => rows.count()).toBeGreaterThan(10);
+  await button(page, 'LOAD MORE').click();
+  await expect(visible(page, "Oops, you've reached the last item.")).toBeVisible();
+});
