@@ -172,6 +172,21 @@ describe('thread screen', () => {
     expect([load.mock.calls.length, channel.calls]).toEqual([0, []]);
   });
 
+  test('a thread under another one: its events are held back, and it loads again when back on top', async () => {
+    const { nav, app } = await openThread({ messageId: '5', threadId: '5' });
+    await loaded();
+    await act(async () => void nav.push('/request_message', { messageId: '9', threadId: '9' }));
+    await settle(() => expect(app.message.messages.id).toBe(9));
+    await settle(() => expect(channel.subscribed()).toHaveLength(4));
+    await act(async () => channel.emit('private-thread-5', NEW_MESSAGE_EVENT, { id: 98, body: 'For five', created_at: '2030-01-01T10:00:00Z', user: { id: 900, name: 'Velmora Sales' } }));
+    expect(app.message.messages.messages?.messages?.map((m) => m.body)).not.toContain('For five');
+
+    await act(async () => nav.pop());
+    await settle(() => expect(app.message.messages.id).toBe(5));
+    expect(channel.subscribed()).toEqual(['private-thread-5', 'private-price-5']);
+    expect(screen.getByText('LX570 Headlamp (Right)')).toBeTruthy();
+  });
+
   test('closing the screen unsubscribes both channels and keeps the connection', async () => {
     const { nav } = await openThread({ messageId: '8', threadId: '8' });
     await loaded();
