@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PASSWORD = 'password123';
+const API = `${process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787'}/api/v1/`;
+const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function api(path: string, token: string | null, method = 'GET', body?: unknown) {
+  const res = await fetch(`${API}${path}`, {
+    method,
+    headers: token ? { ...HEADERS, Authorization: `Bearer ${token}` } : HEADERS,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { data: any }).data;
+}
+
+/** A verified account of its own with one address, made through the API. */
+async function customerWithAddress(): Promise<{ phone: string }> {
+  const digits = String(Date.now()).slice(-8);
+  const account = { name: 'Tech Tester', phone: `071${digits}`, email: `tech${digits}@example.com`, password: PASSWORD };
+  const registered = await api('register', null, 'POST', { ...account, is_mechanic: false, device_id: null });
+  const verified = await api('verify-code', registered.api_token, 'POST', { code: registered.verification_code, device_id: null });
+  const token = verified.api_token as string;
+  const lagos = (await api('states', null)).find((s: { name: string }) => s.name === 'Lagos');
+  const ikeja = (await api(`states/${lagos.id}/lgas`, null)).find((l: { name: string }) => l.name === 'Ikeja');
+  await api('addresses', token, 'POST', {
+    name: 'Tech Tester',
+    phone: '08031112222',
+    address: '21 Allen Avenue, Ikeja',
+    state_id: lagos.id,
+    lga_id: ikeja.id,
+  });
+  return account;
+}
+
+async function signIn(page: Page, phone: string) {
+  await page.goto('/');
+  await page.getByText('GET STARTED').first().click();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByLabel('Phone Number', { exact: true }).filter({ visible: true }).fill(phone);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(PASSWORD);
+  await button(page, 'LOG IN').click();
+  await expect(page.getByTestId('dashboard').filter({ visible: true })).toBeVisible();
+}
+
+const HALIMA = 9;
+
+test('find a technician by car brand, request, confirm the arrival, complete, review, and see the request', async ({ page }) => {
+  test.setTimeout(120_000);
+  const account = await customerWithAddress();
+  await signIn(page, account.phone);
+
+  await page.getByTestId('tab-Technician').filter({ visible: true }).click();
+  await expect(page.getByTestId('technician-card-1').filter({ visible: true })).toBeVisible();
+  await page.getByLabel('Technician Name or Car Brand').filter({ visible: true }).fill('kia');
+  await expect(page.getByTestId('technician-card-1')).toHaveCount(0);
+  const card = page.getByTestId(`technician-card-${HALIMA}`).filter({ visible: true });
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId(/^technician-card-/).filter({ visible: true })).toHaveCount(2);
+  await page.screenshot({ path: 'e2e/artifacts/technician-search.png' });
+
+  // Request to the saved address: the profile closes after the bar.
+  await card.click();
+  await expect(visible(page, 'Halima Bello')).toBeVisible();
+  await expect(visible(page, 'Kaduna State')).toBeVisible();
+  await button(page, 'REQUEST').click();
+  await expect(visible(page, 'Select Address')).toBeVisible();
+  await page.getByTestId(/^address-choice-/).filter({ visible: true }).first().click();
+  await expect(page.getByText('Technician requested successfully.')).toBeVisible();
+  await expect(visible(page, 'PENDING')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/technician-requested.png' });
+  await expect(page.getByTestId('technician-profile')).toHaveCount(0, { timeout: 10_000 });
+
+  // The technician reports the arrival.
+  await api(`_test/technicians/${HALIMA}/arrive`, null, 'POST');
+  await card.click();
+  await button(page, 'CONFIRM ARRIVAL').click();
+  await expect(visible(page, 'CONFIRM ARRIVAL').last()).toBeVisible();
+  await button(page, 'PROCEED').click();
+  await expect(page.getByText('Request status updated Successfully')).toBeVisible();
+
+  await button(page, 'COMPLETE REQUEST').click();
+  await button(page, 'PROCEED').click();
+  await expect(page.getByText('Task completed successfully')).toBeVisible();
+  await expect(visible(page, 'Submit Review')).toHaveCount(2, { timeout: 10_000 });
+  await page.getByLabel('Review', { exact: true }).filter({ visible: true }).fill('Aligned all four wheels in an hour.');
+  await button(page, 'Submit Review').click();
+  await expect(page.getByText('Review submitted successfully')).toBeVisible();
+  const reviews = page.getByTestId('technician-reviews').filter({ visible: true });
+  await expect(reviews.getByText('Aligned all four wheels in an hour.', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/technician-reviewed.png' });
+  await expect(page.getByTestId('technician-review-form')).toHaveCount(0, { timeout: 10_000 });
+  await expect(button(page, 'REQUEST')).toBeVisible();
+
+  // Requested Technicians lists the finished request.
+  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await page.getByTestId('tab-Profile').filter({ visible: true }).click();
+  await visible(page, 'Requested Technicians').click();
+  const requested = page.getByTestId(`technician-card-${HALIMA}`).filter({ visible: true });
+  await expect(requested).toBeVisible();
+  await expect(requested.getByText('Available', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/requested-technicians.png' });
+});
