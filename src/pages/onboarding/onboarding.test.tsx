@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { renderNavigator, stackNames } from '../../../test/navigation';
 import { configureSessionStore, type SessionBox } from '../../utils/app_local_storage';
@@ -57,6 +57,33 @@ describe('the onboarding pager', () => {
     expect(pageOnShow()).toBe('Onboarding page 2 of 3');
     act(() => jest.advanceTimersByTime(2000));
     expect(pageOnShow()).toBe('Onboarding page 3 of 3');
+  });
+
+  test('a page turns over 200 ms, slowly at first (ease-in)', () => {
+    const width = Dimensions.get('window').width;
+    renderNavigator(OnboardingScreen);
+    const pager = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+    const scrollTo = pager.scrollTo;
+    scrollTo.mockClear();
+    const at = () => (scrollTo.mock.calls.at(-1)?.[0] as { x: number } | undefined)?.x ?? 0;
+    act(() => jest.advanceTimersByTime(5000 + 100));
+    expect(at()).toBeGreaterThan(0);
+    expect(at()).toBeLessThan(width / 2);
+    act(() => jest.advanceTimersByTime(120));
+    expect(at()).toBeCloseTo(width);
+    expect(scrollTo.mock.calls.every(([o]) => (o as { animated: boolean }).animated === false)).toBe(true);
+  });
+
+  test('a window resize does not restart the 5 s period', () => {
+    const window = Dimensions.get('window');
+    renderNavigator(OnboardingScreen);
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => {
+      Dimensions.set({ window: { ...window, width: window.width + 100 }, screen: Dimensions.get('screen') });
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(pageOnShow()).toBe('Onboarding page 2 of 3');
+    act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
   });
 
   test.each([

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -13,23 +15,49 @@ import { PAGE_COUNT, type PageController } from './onboarding_page';
 import { OnboardingScreen1, OnboardingScreen2, OnboardingScreen3 } from './onboarding_pages';
 
 export const PAGE_TURN_MS = 5000;
+/** How long a page takes to turn over (ease-in). */
+export const PAGE_ANIMATION_MS = 200;
 
 /** The onboarding pager: three pages that turn by themselves every 5 seconds. */
 export function OnboardingScreen() {
   const { width } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const pageRef = useRef(0);
+  const widthRef = useRef(width);
+  const offset = useRef(0);
   const [currentPage, setCurrentPage] = useState(0);
+  const [turn] = useState(() => new Animated.Value(0));
+  const turning = useRef<Animated.CompositeAnimation | null>(null);
 
+  // The controller and the 5 s period outlive a resize: they read the width when they act.
   const controller = useMemo<PageController>(() => {
     const animateToPage = (index: number) => {
       const page = Math.max(0, Math.min(PAGE_COUNT - 1, index));
       pageRef.current = page;
       setCurrentPage(page);
-      scroller.current?.scrollTo({ x: page * width, animated: true });
+      turning.current?.stop();
+      turn.setValue(offset.current);
+      turning.current = Animated.timing(turn, {
+        toValue: page * widthRef.current,
+        duration: PAGE_ANIMATION_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      });
+      turning.current.start();
     };
     return { animateToPage, nextPage: () => animateToPage(pageRef.current + 1) };
-  }, [width]);
+  }, [turn]);
+
+  useEffect(() => {
+    const id = turn.addListener(({ value }) => {
+      offset.current = value;
+      scroller.current?.scrollTo({ x: value, animated: false });
+    });
+    return () => {
+      turning.current?.stop();
+      turn.removeListener(id);
+    };
+  }, [turn]);
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -38,8 +66,18 @@ export function OnboardingScreen() {
     return () => clearInterval(timer);
   }, [controller]);
 
+  // After a resize the page on show stays on show.
+  useEffect(() => {
+    if (widthRef.current === width) return;
+    widthRef.current = width;
+    turning.current?.stop();
+    offset.current = pageRef.current * width;
+    scroller.current?.scrollTo({ x: offset.current, animated: false });
+  }, [width]);
+
   // Swipes count as page changes too; the next tick goes on from the page on show.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
     if (width <= 0) return;
     const page = Math.max(0, Math.min(PAGE_COUNT - 1, Math.round(event.nativeEvent.contentOffset.x / width)));
     if (page === pageRef.current) return;
