@@ -125,6 +125,13 @@ async function timeOnce(browser, url, selector, seed) {
           .reduce((n, e) => n + e.decodedBodySize, 0),
       probe.ready,
     );
+    // BENCH_TRACE=1 prints what each run fetched, and when (ms from the start of the navigation).
+    if (process.env.BENCH_TRACE) {
+      const fetched = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.split('/').pop().slice(0, 48)}`),
+      );
+      console.log(`${url} ${selector}: splash ${probe.splash?.toFixed(0)} ready ${probe.ready.toFixed(0)}\n  ${fetched.join('\n  ')}`);
+    }
     return { ms: probe.ready, splash: probe.splash, js, page, ctx };
   } catch (e) {
     await ctx.close();
