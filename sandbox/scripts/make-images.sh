@@ -41,7 +41,8 @@ part side-mirror '#9ec9e8' 'polygon 45,60 155,50 160,130 50,135' 'Side Mirror'
 part wiper-blades '#444444' 'line 30,140 170,40 line 40,150 175,60' 'Wiper Blades'
 
 i=0
-for who in 'MA:#5d4037' 'CO:#00695c' 'OA:#283593' 'IO:#6a1b9a' 'TB:#ad1457' 'YD:#2e7d32' 'SO:#ef6c00' 'EI:#37474f'; do
+for who in 'MA:#5d4037' 'CO:#00695c' 'OA:#283593' 'IO:#6a1b9a' 'TB:#ad1457' 'YD:#2e7d32' 'SO:#ef6c00' 'EI:#37474f' \
+  'HB:#00838f' 'OE:#4e342e' 'FA:#1565c0' 'AS:#558b2f'; do
   i=$((i + 1))
   "$CONVERT" -size 200x200 xc:"${who#*:}" -fill '#ffffff33' -draw 'circle 100,80 100,40 ellipse 100,190 70,55 0,360' \
     -font "$FONT" -fill white -pointsize 40 -gravity center -annotate +0+0 "${who%%:*}" \

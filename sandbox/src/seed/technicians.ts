@@ -44,8 +44,6 @@ const ROWS: Row[] = [
   ['Aminu Sule', 'Exhaust and emissions', 4, 'Kano', ['Hyundai', 'Honda']],
 ];
 
-const PHOTO_COUNT = 8;
-
 export const TECHNICIANS: Technician[] = ROWS.map(([name, specialty, experience, state, brands], index) => ({
   id: index + 1,
   name,
@@ -53,7 +51,7 @@ export const TECHNICIANS: Technician[] = ROWS.map(([name, specialty, experience,
   experience,
   state,
   brands,
-  photo: `technicians/technician-${(index % PHOTO_COUNT) + 1}.png`,
+  photo: `technicians/technician-${index + 1}.png`,
   createdAt: `2023-${String(1 + index).padStart(2, '0')}-0${1 + (index % 9)}T08:00:00.000000Z`,
 }));
 
