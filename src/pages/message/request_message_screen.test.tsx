@@ -69,6 +69,17 @@ describe('thread list', () => {
   });
 });
 
+test('an account without threads sees "No message yet."; typing a search sends nothing', async () => {
+  session.sandbox.state.threads.remove(session.accountId, session.sandbox.state.threads.list(session.accountId).map((t) => t.id));
+  const pages = jest.spyOn(MessageServices.prototype, 'getMessages');
+  const { nav } = renderApp(undefined, signedInApp());
+  await act(async () => void nav.push('/message'));
+  await settle(() => screen.getByText('No message yet.', hidden));
+  await act(async () => fireEvent.changeText(screen.getByLabelText('Search Conversations'), 'radiator'));
+  expect(pages.mock.calls).toEqual([[1]]);
+  expect(screen.queryByTestId('load-more', hidden)).toBeNull();
+});
+
 describe('thread screen', () => {
   test('only the customer has written: own balloon and the placeholder, gone once the seller writes live', async () => {
     await openThread({ messageId: '2', threadId: '2' });
