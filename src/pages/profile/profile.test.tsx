@@ -48,7 +48,7 @@ describe('the header', () => {
   test('a stored default address puts its state after the phone', async () => {
     await openProfile({ default_address: lekki.toJson() });
     expect(screen.getByText('Adaeze Okafor')).toBeTruthy();
-    expect(screen.getByText('AO')).toBeTruthy();
+    expect(screen.queryByText('AO')).toBeNull();
     expect(line()).toHaveTextContent('08012345678  .  Lagos');
   });
 
@@ -73,7 +73,6 @@ describe('the header', () => {
       app.address.setDefaultState('Enugu');
     });
     expect(screen.getByText('Chioma Eze')).toBeTruthy();
-    expect(screen.getByText('CE')).toBeTruthy();
     expect(line()).toHaveTextContent('08012345678  .  Enugu');
   });
 });

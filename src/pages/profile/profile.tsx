@@ -6,7 +6,6 @@ import { AddressModel } from '../../models';
 import { useHolder, useHolderRead } from '../../state';
 import { AppLocalStorage, asTextMap } from '../../utils/app_local_storage';
 import { navigationService } from '../../utils/locator';
-import { Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
 import type { AddressProvider } from '../address/state/address_provider';
 import { ACCOUNT_ROWS, ORDER_ROWS, RouteMenu } from './profile_menus';
@@ -53,9 +52,6 @@ function Header({ isMechanic }: { isMechanic: boolean }) {
   const name = userInfo.name ?? 'Guest';
   return (
     <View style={styles.header}>
-      <View style={styles.avatar}>
-        <Text style={styles.initials}>{Utilities.fullNameSlug(name).toUpperCase()}</Text>
-      </View>
       <Text style={styles.name}>{name}</Text>
       <PhoneLine />
       <View style={styles.buttons}>
@@ -106,16 +102,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingBottom: 24 },
   header: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 20 },
-  avatar: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 10,
-  },
-  initials: { color: colors.white, fontSize: 26, fontWeight: 'bold' },
   name: { fontWeight: 'bold', color: '#616161', fontSize: 22 },
   line: { color: '#757575', fontSize: 15, marginTop: 4 },
   separator: { fontWeight: 'bold', fontSize: 18 },
