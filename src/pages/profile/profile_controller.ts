@@ -10,6 +10,8 @@ import { ProfileServices } from './profile_services';
 export interface ProfileControllerOptions {
   /** Closes the screen that made the controller, and only that one (a no-op once it has gone). */
   close?: () => void;
+  /** Whether that screen is still shown; once it has gone, replies show no bar on it. */
+  isActive?: () => boolean;
   app?: AppState;
   appLocalStorage?: AppLocalStorage;
   profileServices?: ProfileServices;
@@ -22,11 +24,13 @@ export class ProfileController {
   readonly profileServices: ProfileServices;
   private readonly app: AppState;
   private readonly close: () => void;
+  private readonly isActive: () => boolean;
   private readonly errors = new ErrorHandler();
 
   constructor(options: ProfileControllerOptions = {}) {
     this.app = options.app ?? currentAppState();
     this.close = options.close ?? (() => undefined);
+    this.isActive = options.isActive ?? (() => true);
     this.appLocalStorage = options.appLocalStorage ?? new AppLocalStorage();
     this.profileServices = options.profileServices ?? new ProfileServices();
   }
@@ -76,12 +80,12 @@ export class ProfileController {
     try {
       reply = await call();
     } catch (error) {
-      this.errors.handleResponseError(this.context, error);
+      if (this.isActive()) this.errors.handleResponseError(this.context, error);
       if (rethrow) throw error;
       return null;
     }
     if (!isJsonMap(reply.data)) {
-      this.errors.handleError(this.context, reply);
+      if (this.isActive()) this.errors.handleError(this.context, reply);
       return null;
     }
     return reply.data;
@@ -92,7 +96,7 @@ export class ProfileController {
     try {
       await step();
     } catch (error) {
-      this.errors.handleResponseError(this.context, error);
+      if (this.isActive()) this.errors.handleResponseError(this.context, error);
     }
   }
 
@@ -101,6 +105,7 @@ export class ProfileController {
     let shown = false;
     await this.guarded(async () => {
       await this.keepToken(data);
+      if (!this.isActive()) return;
       showSuccessNotificationWithCallback(this.context, message, () => this._navigatePop());
       shown = true;
     });

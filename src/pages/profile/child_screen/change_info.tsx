@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../utils/services';
 import { Constants, copyDecoration } from '../../../values/constants';
 import { FormTextField, SubmitButton, useForm, type FieldBinding } from '../../../widgets/form';
 import { ProfileController } from '../profile_controller';
-import { useBusy, useCloseSelf } from '../screen_hooks';
+import { useBusy, useCloseSelf, useMounted } from '../screen_hooks';
 import { FormPage } from './form_page';
 
 const nameDecoration = copyDecoration(Constants.inputDecoration, { label: 'Full Name', prefixIcon: 'person' });
@@ -25,6 +25,7 @@ export function profileInfoBody(name: string, email: string): JsonMap {
 export function ChangeInfoScreen() {
   const app = useAppState();
   const close = useCloseSelf();
+  const mounted = useMounted();
   const [isBusy, busy] = useBusy();
   const form = useForm(
     { name: ValidationMixin.validateFullNameOptional, email: ValidationMixin.validateEmailOptional },
@@ -59,7 +60,7 @@ export function ChangeInfoScreen() {
     }
     busy.start();
     try {
-      await new ProfileController({ app, close }).changeProfileInfo(profileInfoBody(form.values.name, form.values.email));
+      await new ProfileController({ app, close, isActive: () => mounted.current }).changeProfileInfo(profileInfoBody(form.values.name, form.values.email));
     } finally {
       busy.end();
     }

@@ -12,6 +12,8 @@ import { ProfileServices } from '../profile_services';
 import { registerProfileRoutes } from '../routes';
 import { bars, loadIconFonts, renderApp, sandboxSession, settle } from '../test_support';
 
+type Settle = { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void };
+
 registerProfileRoutes();
 const session = sandboxSession();
 beforeAll(() => loadIconFonts());
@@ -76,6 +78,24 @@ test('CHANGE PASSWORD stays busy while the green bar is up: a second tap sends n
   expect(send).toHaveBeenCalledTimes(1);
   expect(bars()).toEqual(['success: Password updated successfully']);
   expect(screen.getByLabelText('CHANGE PASSWORD').props.accessibilityState).toMatchObject({ busy: true });
+});
+
+test.each([
+  ['a refusal', (settle: Settle) => settle.reject({ status: 422, data: { error: { message: 'The old password is incorrect.' } } })],
+  ['a success', (settle: Settle) => settle.resolve({ data: { api_token: 'late-token' } })],
+])('%s that arrives after the screen has gone shows no bar; a new token is still kept', async (name, answer) => {
+  let held: Settle | undefined;
+  jest
+    .spyOn(ProfileServices.prototype, 'changePassword')
+    .mockImplementation(() => new Promise((resolve, reject) => void (held = { resolve, reject })));
+  const { nav } = await open();
+  await fill(DEMO_PASSWORD, 'new-password-1');
+  await submit();
+  await act(async () => nav.pop());
+  expect(stackNames(nav)).toEqual(['/']);
+  await act(async () => answer(held!));
+  expect(bars()).toEqual([]);
+  if (name === 'a success') expect(session.stored.get('token')).toBe('late-token');
 });
 
 test('a wrong old password: the red bar, the screen stays with its fields, the button usable again', async () => {

@@ -6,7 +6,7 @@ import { useAppState } from '../../../state';
 import { Constants, copyDecoration } from '../../../values/constants';
 import { PasswordField, SubmitButton, useForm } from '../../../widgets/form';
 import { ProfileController } from '../profile_controller';
-import { useBusy, useCloseSelf } from '../screen_hooks';
+import { useBusy, useCloseSelf, useMounted } from '../screen_hooks';
 import { FormPage } from './form_page';
 
 const decoration = (label: string) => copyDecoration(Constants.inputDecoration, { label, prefixIcon: 'lock' });
@@ -18,6 +18,7 @@ const confirmDecoration = decoration('Confirm new password');
 export function ChangePasswordScreen() {
   const app = useAppState();
   const close = useCloseSelf();
+  const mounted = useMounted();
   const [isBusy, busy] = useBusy();
   const form = useForm(
     {
@@ -34,7 +35,7 @@ export function ChangePasswordScreen() {
     let changed = false;
     try {
       const { password, oldPassword } = form.values;
-      changed = await new ProfileController({ app, close }).changePassword({ password, old_password: oldPassword });
+      changed = await new ProfileController({ app, close, isActive: () => mounted.current }).changePassword({ password, old_password: oldPassword });
     } finally {
       // After a change the screen stays busy until it closes with its bar.
       if (!changed) busy.end();

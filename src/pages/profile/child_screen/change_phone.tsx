@@ -50,7 +50,7 @@ export function ChangePhoneScreen() {
   const sendVerificationCode = async () => {
     let reply: JsonMap = {};
     try {
-      reply = await new ProfileController({ app, close }).resendVerificationCode({
+      reply = await new ProfileController({ app, close, isActive: () => mounted.current }).resendVerificationCode({
         command: 'verify_phone_number',
         phone: form.values.phone,
         sms_token: String(signature.current),
@@ -85,7 +85,7 @@ export function ChangePhoneScreen() {
     let changed = false;
     try {
       if (!entry.accepts(null, form.values.code)) return;
-      changed = await new ProfileController({ app, close }).changePhone({
+      changed = await new ProfileController({ app, close, isActive: () => mounted.current }).changePhone({
         phone: form.values.phone,
         verification_code: form.values.code,
         sms_token: String(signature.current),
