@@ -51,10 +51,10 @@ export function HomeSlider({ slides, width }: { slides: SliderItemModel[]; width
 
   useEffect(() => {
     if (count < 2) return undefined;
+    // The dots follow the scroll position, so a hidden or reset carousel never shows a wrong dot.
     const timer = setInterval(() => {
       const next = (Math.min(at.current, count - 1) + 1) % count;
       list.current?.scrollToOffset({ offset: next * width, animated: true });
-      show(next);
     }, SLIDE_PERIOD_MS);
     return () => clearInterval(timer);
   }, [count, width]);
