@@ -52,7 +52,13 @@ describe('price requests', () => {
     const reply = await api.call('POST', 'products/request-price', { token, body: { product_id: 33, vehicle_id: vehicleId() } });
     expect(reply.status).toBe(201);
     const { id } = reply.body.data;
-    expect(reply.body.data).toMatchObject({ id: expect.any(Number), subject: 'GLE Air Suspension Compressor', price: null, product_id: 33 });
+    expect(reply.body.data).toMatchObject({
+      id: expect.any(Number),
+      subject: 'GLE Air Suspension Compressor',
+      code: expect.stringMatching(/^VLR\d{5}$/),
+      price: null,
+      product_id: 33,
+    });
     const thread = api.state.threads.find(accountId, id)!;
     expect(thread).toMatchObject({ productId: 33, vehicleId: vehicleId(), price: null, request: null });
     expect(thread.messages).toHaveLength(1);

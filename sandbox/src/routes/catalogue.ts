@@ -1,6 +1,4 @@
 // The home feed, a product with its reviews, price requests and adding to the cart.
-import { randomInt } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { timestamp } from '../accounts';
@@ -10,6 +8,7 @@ import type { CartLine, Thread } from '../commerce';
 import { assertValid, notFound, type FieldErrors } from '../errors';
 import { pageNumber, paginate } from '../paginate';
 import type { Product, ProductReview } from '../seed/products';
+import { threadCode } from '../seed/threads';
 import type { SandboxState } from '../state';
 import { apiUrl, imageUrl } from '../urls';
 import * as v from '../validate';
@@ -132,7 +131,7 @@ export function catalogueRoutes(api: FastifyInstance, state: SandboxState): void
       vehicleId: vehicle!.id,
       request: null,
       price: null,
-      code: `PR${randomInt(100000, 1000000)}`,
+      code: '',
       messages: [
         {
           id: 1,
@@ -146,6 +145,7 @@ export function catalogueRoutes(api: FastifyInstance, state: SandboxState): void
       createdAt: now,
       updatedAt: now,
     });
+    thread.code = threadCode(thread.id);
     return reply.code(201).send({ data: threadJson(thread) });
   });
 
