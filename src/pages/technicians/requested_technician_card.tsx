@@ -46,10 +46,20 @@ export function normalizeRequest(technician: TechnicianModel): StatusLabel {
   return statusValue(status);
 }
 
-/** Puts the card's technician on show and opens its profile, which loads it in full. */
+let openProfile: Promise<unknown> | null = null;
+
+/**
+ * Puts the card's technician on show and opens its profile, which loads it in full. While a
+ * profile opened from a card is open, further taps (a double tap) do nothing.
+ */
 export function openTechnicianProfile(setTechnicianInfo: (technician: unknown) => void, technician: TechnicianModel): void {
+  if (openProfile) return;
   setTechnicianInfo({ ...technician.toJson(), state: { name: technician.state } });
-  void navigationService().push('/technician_profile');
+  openProfile = navigationService()
+    .push('/technician_profile')
+    .finally(() => {
+      openProfile = null;
+    });
 }
 
 /** One technician of the two technician lists: photo, name, experience, specialty, state, status. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import type { TechnicianModel } from '../../models';
@@ -20,6 +20,8 @@ function technician(extra: Record<string, unknown>): TechnicianModel {
 const texts = () => screen.queryAllByText(/.+/).map((node) => node.props.children);
 
 describe('RequestedTechnicianCard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test.each([
     ['no requests, free', { requests: [] }, 'Available'],
     ['no requests, booked', { requests: [], is_booked: true }, 'Unavailable'],
@@ -51,6 +53,25 @@ describe('RequestedTechnicianCard', () => {
     fireEvent.press(screen.getByTestId('technician-card-4'));
     expect(app.technicians.technicianInfo).toEqual(shown);
     expect(push).toHaveBeenCalledWith('/technician_profile');
+  });
+
+  test('a double tap opens one profile; once it has closed a tap opens it again', async () => {
+    let closeProfile = () => undefined as void;
+    const push = jest
+      .spyOn(navigationService(), 'push')
+      .mockImplementation(() => new Promise((resolve) => (closeProfile = () => resolve(undefined))));
+    renderWithProviders(
+      <AppStateProvider state={createAppState()}>
+        <RequestedTechnicianCard technician={technician({})} />
+      </AppStateProvider>,
+    );
+    fireEvent.press(screen.getByTestId('technician-card-4'));
+    fireEvent.press(screen.getByTestId('technician-card-4'));
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => closeProfile());
+    fireEvent.press(screen.getByTestId('technician-card-4'));
+    expect(push).toHaveBeenCalledTimes(2);
+    await act(async () => closeProfile());
   });
 });
 
