@@ -7,7 +7,7 @@ import { cardCheckout } from '../../platform/checkout';
 import type { ControllerContext } from '../../utils/controller_context';
 import { showErrorNotification } from '../../utils/flush_bar';
 import type { JsonMap } from '../../utils/services';
-import { nairaAmount, paymentReference, savedCardChargeBody, type CardGateway } from './card_charge';
+import { PAYMENT_ERROR_TEXT, nairaAmount, paymentReference, savedCardChargeBody, type CardGateway } from './card_charge';
 import { CartController } from './cart_controller';
 
 export const TRANSACTION_FAILED_TEXT = 'Transaction failed';
@@ -154,6 +154,11 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
         if (kept) return payWithCard(summary, addressId, kept);
         if (method === 'delivery') return payOnDeliver(summary, addressId);
         const gateway = method;
+        // A summary without a usable total is never sent to a gateway.
+        if (!(nairaAmount(summary.total) > 0)) {
+          showErrorNotification(context, PAYMENT_ERROR_TEXT);
+          return;
+        }
         const withNewCard = () => payWithNewCard(summary, addressId, gateway);
         const sheet = chooseCard({ withToken: (token) => payWithToken(summary, addressId, gateway, token), withNewCard });
         return sheet ?? withNewCard();

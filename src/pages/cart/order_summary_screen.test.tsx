@@ -157,6 +157,18 @@ describe('a new card', () => {
     expect(place).not.toHaveBeenCalled();
   });
 
+  test('a summary without a usable total is never sent to a gateway', async () => {
+    const original = CartServices.prototype.checkout;
+    jest.spyOn(CartServices.prototype, 'checkout').mockImplementationOnce(async function (this: CartServices, ids) {
+      const reply = await original.call(this, ids);
+      return { data: { ...(reply.data as object), total: null } };
+    });
+    await openSummary();
+    await placeOrder();
+    expect(bars()).toEqual(['error: Payment error']);
+    expect(checkout.requests).toEqual([]);
+  });
+
   test('without an e-mail the checkout gets the placeholder', async () => {
     const { app } = await openSummary();
     app.auth.setUserInfo({ id: session.accountId, name: 'Ada', phone: '08012345678', email: null });
