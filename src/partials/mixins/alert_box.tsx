@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -5,6 +6,8 @@ import { Button } from 'react-native-paper';
 import { colors } from '../../values/theme';
 
 const questionIcon = require('../../../assets/images/Icon awesome-question-circle.png');
+// Top to bottom: light grey to the primary red.
+const BAND = ['#E0E0E0', colors.primary] as const;
 
 interface AlertBoxProps {
   children: ReactNode;
@@ -25,11 +28,7 @@ export function AlertBox({ children, onProceed, onBack }: AlertBoxProps) {
         <Button mode="outlined" textColor={colors.primary} style={[styles.button, styles.back]} onPress={onBack}>
           BACK
         </Button>
-        <View style={styles.band}>
-          <View style={[styles.bandPart, { backgroundColor: '#E0E0E0' }]} />
-          <View style={[styles.bandPart, { backgroundColor: '#EE8A8A' }]} />
-          <View style={[styles.bandPart, { backgroundColor: colors.primary }]} />
-        </View>
+        <LinearGradient colors={BAND} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.band} testID="alert-band" />
       </View>
     </View>
   );
@@ -42,5 +41,4 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', marginHorizontal: 24, marginTop: 12, borderRadius: 4 },
   back: { borderColor: colors.primary },
   band: { alignSelf: 'stretch', height: 12, marginTop: 24 },
-  bandPart: { flex: 1 },
 });
