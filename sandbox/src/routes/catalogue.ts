@@ -8,7 +8,7 @@ import type { CartLine, Thread } from '../commerce';
 import { assertValid, notFound, type FieldErrors } from '../errors';
 import { pageNumber, paginate } from '../paginate';
 import type { Product, ProductReview } from '../seed/products';
-import { threadCode } from '../seed/threads';
+import { messageIdOf, threadCode } from '../seed/threads';
 import type { SandboxState } from '../state';
 import { apiUrl, imageUrl } from '../urls';
 import * as v from '../validate';
@@ -134,7 +134,7 @@ export function catalogueRoutes(api: FastifyInstance, state: SandboxState): void
       code: '',
       messages: [
         {
-          id: 1,
+          id: 0,
           body: `Please send me the unit price of ${product!.name} for my ${vehicle!.name} (VIN ${vehicle!.vin}).`,
           createdAt: now,
           userId: account.id,
@@ -146,6 +146,7 @@ export function catalogueRoutes(api: FastifyInstance, state: SandboxState): void
       updatedAt: now,
     });
     thread.code = threadCode(thread.id);
+    thread.messages.forEach((message, i) => (message.id = messageIdOf(thread, i)));
     return reply.code(201).send({ data: threadJson(thread) });
   });
 
