@@ -10,6 +10,8 @@ describe('named routes', () => {
     ['/Dashboard', '__empty'],
     ['dashboard', '__empty'],
     ['/nowhere', '__empty'],
+    ['__x', '__empty'],
+    ['__proto__', '__empty'],
     ['/dashboard', '/dashboard'],
     ['/finished_orders', '/finished_orders'],
   ])('%s opens %s', async (name, expected) => {

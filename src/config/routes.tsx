@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { MODAL_ROUTE } from '../utils/modal_routes';
 import { EmptyPage } from '../widgets/empty_page';
 import { placeholder } from '../widgets/placeholder_screen';
 
@@ -63,9 +64,12 @@ export function registerScreen(name: string, screen: RouteScreen): void {
   entry.screen = screen;
 }
 
-/** The stack screen a pushed name opens: the exact name when the table has it, else the empty page. */
+/**
+ * The stack screen a pushed name opens: the app's own modal route, the exact name when the table
+ * has it, else the empty page.
+ */
 export function generateRoute(name: string): string {
-  if (name.startsWith('__')) return name;
+  if (name === MODAL_ROUTE) return name;
   return table.some((e) => e.name === name) ? name : EMPTY_ROUTE;
 }
 
