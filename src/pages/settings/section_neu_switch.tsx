@@ -53,6 +53,8 @@ export function SectionNeuSwitch() {
       accessibilityRole="switch"
       accessibilityLabel="Notifications"
       accessibilityState={{ checked: value === 1 }}
+      // The web reads the state from aria-checked only.
+      aria-checked={value === 1}
       testID="notification-switch"
     >
       <Animated.View style={[styles.thumb, thumb]} />

@@ -41,6 +41,17 @@ describe('the notification switch', () => {
     expect(isOn()).toBe(on);
   });
 
+  test('tells assistive technology, also on the web, that it is a switch and whether it is on', async () => {
+    await openSettings({ show_notification: 'false' });
+    const toggle = () => screen.getByTestId('notification-switch');
+    expect(toggle().props.accessibilityRole).toBe('switch');
+    expect(toggle().props['aria-checked']).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Notifications on'));
+    });
+    expect(toggle().props['aria-checked']).toBe(true);
+  });
+
   test('off stores the text "false" and hides the next notification at once; on shows them again', async () => {
     const { values } = await openSettings();
     await act(async () => {
