@@ -69,8 +69,19 @@ describe('text', () => {
     expect(read(value).text('k')).toBe(expected);
   });
 
-  test.each([[{ a: 1 }], [[1, 2]]])('a map or list (%p) is a type error', (value) => {
-    expect(() => read(value).text('k')).toThrow(RecordTypeError);
+  test.each([
+    [[1, 2], '[1, 2]'],
+    [['a', null, true], '[a, null, true]'],
+    [{ a: 1, b: 'x' }, '{a: 1, b: x}'],
+    [{ list: [1, { c: 2 }] }, '{list: [1, {c: 2}]}'],
+    [[], '[]'],
+    [{}, '{}'],
+  ])('a list or map (%p) reads its text form %p', (value, expected) => {
+    expect(read(value).text('k')).toBe(expected);
+  });
+
+  test('a value that is no JSON (a date, say) is a type error', () => {
+    expect(() => read(new Date(0)).text('k')).toThrow(RecordTypeError);
   });
 
   test('textOr gives its fallback for absent and null only', () => {

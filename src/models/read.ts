@@ -2,7 +2,8 @@
  * Read rules shared by the records' fromJson constructors.
  *
  * - cast: the value must be of the stated type, or absent/null (→ null).
- * - text: the value's text form; absent/null → "null".
+ * - text: the value's text form, whatever its type (a list "[1, 2]", a map "{a: 1}");
+ *   absent/null → "null".
  * - parse: the text form read as a decimal integer; anything else fails.
  * - built: an already built record (or list of records), or absent/null.
  *
@@ -63,6 +64,19 @@ export function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The text form of any JSON value: scalars as `textOf`, lists "[a, b]", maps "{k: v}". */
+export function jsonTextOf(value: unknown): string | undefined {
+  if (Array.isArray(value)) {
+    const items = value.map(jsonTextOf);
+    return items.every((t) => t !== undefined) ? `[${items.join(', ')}]` : undefined;
+  }
+  if (isPlainMap(value)) {
+    const entries = Object.entries(value).map(([k, v]) => [k, jsonTextOf(v)] as const);
+    return entries.every(([, t]) => t !== undefined) ? `{${entries.map(([k, t]) => `${k}: ${t}`).join(', ')}}` : undefined;
+  }
+  return textOf(value);
+}
+
 /** Reads the keys of one map for one record; every failure names both. */
 export class JsonReader {
   constructor(
@@ -112,8 +126,8 @@ export class JsonReader {
 
   text(key: string): string {
     const value = this.value(key);
-    const text = textOf(value);
-    if (text === undefined) throw this.typeError(key, 'a text, number or boolean', value);
+    const text = jsonTextOf(value);
+    if (text === undefined) throw this.typeError(key, 'a JSON value', value);
     return text;
   }
 
