@@ -26,9 +26,10 @@ async function openBoxStore(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The session box and the fonts load while the screens are registered and the first frame renders.
+  await openBoxStore();
   registerServices();
   registerFeatures();
-  await openBoxStore();
   const storage = new AppLocalStorage();
   setTokenReader(async () => {
     const value = await new AppLocalStorage().fetch('token');
