@@ -92,3 +92,18 @@ test('a customer adds two addresses, makes the second the default, and adds a ve
   await expect(visible(page, '2T1BU4EE9CC123456')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/vehicles.png' });
 });
+
+test('the browser back closes a sheet first, then the screen under it', async ({ page }) => {
+  const account = await signUpViaApi();
+  await signIn(page, account.phone);
+  await visible(page, 'Address Book').click();
+  await expect(visible(page, 'No address yet.')).toBeVisible();
+  await button(page, 'ADD ADDRESS').click();
+  await expect(page.getByTestId('form-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('form-sheet')).toHaveCount(0);
+  await expect(visible(page, 'No address yet.')).toBeVisible();
+  await page.goBack();
+  await expect(visible(page, 'No address yet.')).toHaveCount(0);
+  await expect(visible(page, 'Address Book')).toBeVisible();
+});

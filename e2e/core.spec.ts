@@ -39,14 +39,23 @@ const LOCKED = 'Velmora is already open in another tab. Close it and reload this
 /** Every file of the session store's folder: its size, change time and bytes. */
 function storeFiles(page: Page) {
   return page.evaluate(async () => {
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    } catch {
+      return {};
+    }
     const out: Record<string, { size: number; lastModified: number; bytes: string }> = {};
     // @ts-expect-error: entries() of directory handles is missing from older DOM typings
     for await (const [name, handle] of dir.entries()) {
       if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      const bytes = Array.from(new Uint8Array(await file.arrayBuffer())).join(',');
-      out[name as string] = { size: file.size, lastModified: file.lastModified, bytes };
+      try {
+        const file = await (handle as FileSystemFileHandle).getFile();
+        const bytes = Array.from(new Uint8Array(await file.arrayBuffer())).join(',');
+        out[name as string] = { size: file.size, lastModified: file.lastModified, bytes };
+      } catch {
+        // gone while listed (a compaction's file): the next look tells
+      }
     }
     return out;
   });
@@ -57,8 +66,16 @@ test('a second tab shows a plain page with the message and never touches the ses
   await first.goto('/');
   await first.getByText('GET STARTED').first().click();
   await expect(first.getByTestId('dashboard')).toBeVisible();
-  const before = await storeFiles(first);
-  expect(Object.keys(before)).toContain('appstoragebox.box');
+  // The first tab's writes have landed when two looks a moment apart agree.
+  let before = await storeFiles(first);
+  await expect
+    .poll(async () => {
+      const earlier = before;
+      await first.waitForTimeout(300);
+      before = await storeFiles(first);
+      return (before['appstoragebox.box']?.size ?? 0) > 0 && JSON.stringify(earlier) === JSON.stringify(before);
+    })
+    .toBe(true);
 
   const second = await context.newPage();
   await second.goto('/');
