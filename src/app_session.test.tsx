@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders as render } from '../test/render';
 
-import { fetchConfirmationData, rootDecision } from './app_session';
+import { fetchConfirmationData, preloadConfirmationData, rootDecision } from './app_session';
 import { FileLockedError } from './platform/files/types';
 import { FakeSecretStore } from './platform/secure_store/fake';
 import { RootHome } from './root_home';
@@ -60,6 +60,18 @@ describe('RootHome', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Dashboard')).toBeTruthy());
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  test('a session read before the first frame opens its screen at once, and only that first time', async () => {
+    const storage = storageWith({ onboarded: true });
+    await preloadConfirmationData(storage);
+    const first = render(<RootHome storage={storage} />);
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    first.unmount();
+    render(<RootHome storage={storage} />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Dashboard')).toBeTruthy());
   });
 
   test.each([

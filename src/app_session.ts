@@ -36,6 +36,23 @@ export async function fetchConfirmationData(storage: AppLocalStorage): Promise<S
   };
 }
 
+const preloaded = new WeakMap<AppLocalStorage, SessionSummary>();
+
+/** Reads the stored session ahead of the first frame; the root takes it once with `takePreloadedSession`. */
+export function preloadConfirmationData(storage: AppLocalStorage): Promise<SessionSummary> {
+  return fetchConfirmationData(storage).then((summary) => {
+    preloaded.set(storage, summary);
+    return summary;
+  });
+}
+
+/** The session read by `preloadConfirmationData` if it has arrived, once; null otherwise. */
+export function takePreloadedSession(storage: AppLocalStorage): SessionSummary | null {
+  const summary = preloaded.get(storage) ?? null;
+  preloaded.delete(storage);
+  return summary;
+}
+
 /** A verified session: a non-empty token and a stored user whose "is_verified" reads "true". */
 export function checkAuthenticated(summary: SessionSummary): boolean {
   if (summary.token === null || summary.token === '') return false;

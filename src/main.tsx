@@ -1,8 +1,10 @@
 import { FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { App } from './app';
+import { preloadConfirmationData } from './app_session';
 import { registerFeatures } from './config/features';
 import { documentsDirectory, files } from './platform/files';
 import { openBox } from './utils/box';
@@ -10,6 +12,20 @@ import { AppLocalStorage, BOX_NAME, configureSessionStore } from './utils/app_lo
 import { locator, registerServices } from './utils/locator';
 import { setTokenReader } from './utils/token_source';
 import { FONT_FAMILY } from './values/theme';
+
+const SESSION_WAIT_MS = 80;
+
+function AfterSession({ until, children }: { until: Promise<unknown>; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void until.then(() => live && setOpen(true));
+    return () => {
+      live = false;
+    };
+  }, [until]);
+  return open ? children : null;
+}
 
 async function openBoxStore(): Promise<void> {
   const dir = documentsDirectory();
@@ -28,12 +44,20 @@ async function openBoxStore(): Promise<void> {
 export async function main(): Promise<void> {
   // The session box and the fonts load while the screens are registered and the first frame renders.
   await openBoxStore();
+  const storage = new AppLocalStorage();
+  // The app waits a moment for the stored session, so a quick read opens the first page at once;
+  // a slower one shows the splash until it arrives.
+  const read = preloadConfirmationData(storage).catch(() => null);
   registerServices();
   registerFeatures();
-  const storage = new AppLocalStorage();
   setTokenReader(async () => {
     const value = await new AppLocalStorage().fetch('token');
     return typeof value === 'string' ? value : null;
   });
-  registerRootComponent(() => <App storage={storage} locator={locator} />);
+  const session = Promise.race([read, new Promise((r) => setTimeout(r, SESSION_WAIT_MS))]);
+  registerRootComponent(() => (
+    <AfterSession until={session}>
+      <App storage={storage} locator={locator} />
+    </AfterSession>
+  ));
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { EMPTY_SESSION, fetchConfirmationData, rootDecision, type SessionSummary } from './app_session';
+import { EMPTY_SESSION, fetchConfirmationData, rootDecision, type SessionSummary, takePreloadedSession } from './app_session';
 import { DashboardScreen } from './pages/dashboard/dashboard';
 import { OnboardingScreen } from './pages/onboarding/onboarding';
 import { SplashScreen } from './splash_screen';
@@ -11,7 +11,8 @@ import { AppNotification } from './widgets/notification';
 
 /** The root's first screen: the splash while the session loads, then the root decision. */
 export function RootHome({ storage }: { storage: AppLocalStorage }) {
-  const [summary, setSummary] = useState<SessionSummary | null>(null);
+  // A session read before the first frame skips the splash.
+  const [summary, setSummary] = useState<SessionSummary | null>(() => takePreloadedSession(storage));
   const [locked, setLocked] = useState<string | null>(null);
 
   useEffect(() => {
