@@ -274,11 +274,14 @@ async function main() {
     });
     const box = JSON.parse(stdout);
 
-    const stat = (name) => ({
-      ms: median(samples[name].map((s) => s.ms)),
-      splash: samples[name][0].splash === null ? null : median(samples[name].map((s) => s.splash ?? 0)),
-      js: median(samples[name].map((s) => s.js)),
-    });
+    const stat = (name) => {
+      const shown = samples[name].filter((s) => s.splash !== null);
+      return {
+        ms: median(samples[name].map((s) => s.ms)),
+        splash: shown.length === 0 ? 'no splash' : `splash in ${shown.length} of ${rounds} runs, at ${median(shown.map((s) => s.splash)).toFixed(0)} ms`,
+        js: median(samples[name].map((s) => s.js)),
+      };
+    };
     const f = stat('floor');
     const v = stat('visitor');
     const c = stat('customer');
@@ -288,8 +291,8 @@ async function main() {
     console.log(`  JS bundle        floor ${kb(bundle.floor)}   app ${kb(bundle.app)}   ${ratio(bundle.app, bundle.floor)}`);
     console.log(`  JS at start      floor ${kb(f.js)}   visitor ${kb(v.js)}   customer ${kb(c.js)}`);
     console.log(`  first screen     floor ${f.ms.toFixed(0)} ms`);
-    console.log(`                   visitor onboarding ${v.ms.toFixed(0)} ms (${ratio(v.ms, f.ms)}), splash at ${v.splash?.toFixed(0)} ms`);
-    console.log(`                   customer dashboard ${c.ms.toFixed(0)} ms (${ratio(c.ms, f.ms)}), splash at ${c.splash?.toFixed(0)} ms`);
+    console.log(`                   visitor onboarding ${v.ms.toFixed(0)} ms (${ratio(v.ms, f.ms)}), ${v.splash}`);
+    console.log(`                   customer dashboard ${c.ms.toFixed(0)} ms (${ratio(c.ms, f.ms)}), ${c.splash}`);
     console.log('session box open on Node fs (median), against a plain read of the file and its CRC');
     for (const b of box) {
       console.log(`  ${String(b.keys).padStart(5)} keys, ${kb(b.bytes).padStart(7)}: open ${b.openMs.toFixed(2)} ms, read ${b.readMs.toFixed(2)} ms, ${ratio(b.openMs, b.readMs)}`);
