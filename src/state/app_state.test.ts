@@ -71,7 +71,7 @@ const rows: Record<string, Row> = {
   'vehicle.setAllBrandList': { holder: 'vehicle', call: (s, j) => s.vehicle.setAllBrandList(j), good: [apiBrand(1)], bad: [{ id: 1, name: 2 }] },
   'home.setHomeSlider': { holder: 'home', call: (s, j) => s.home.setHomeSlider(j), good: [{ id: 1, name: 'Promo', photo: 'p.jpg' }], bad: [{ id: '1' }] },
   'home.setBrandList': { holder: 'home', call: (s, j) => s.home.setBrandList(j), good: [apiBrand(1)], bad: apiBrand(1) },
-  'home.setProducts': { holder: 'home', call: (s, j) => s.home.setProducts(j), good: page(apiProduct(1)), bad: page(apiProduct(2, { price: {} })) },
+  'home.setProducts': { holder: 'home', call: (s, j) => s.home.setProducts(j), good: page(apiProduct(1)), bad: page(apiProduct(2, { id: 'x' })) },
   'home.setProductInfo': {
     holder: 'home',
     call: (s, j) => s.home.setProductInfo(j),
@@ -94,7 +94,7 @@ const rows: Record<string, Row> = {
     bad: apiTechnician(1, { reviews: paginator([apiReview(1, { id: '9', name: 'Bola' })]) }),
   },
   'cart.setCartList': { holder: 'cart', call: (s, j) => s.cart.setCartList(j), good: page(apiCartLine(1)), bad: page(apiCartLine(2, { thread_id: '12' })) },
-  'cart.updateCartList': { holder: 'cart', call: (s, j) => s.cart.updateCartList(j), good: { id: 1, quantity: 5 }, bad: { id: 1, quantity: {} }, prime: oneLine },
+  'cart.updateCartList': { holder: 'cart', call: (s, j) => s.cart.updateCartList(j), good: { id: 1, quantity: 5 }, bad: { id: 1, thread_id: '12' }, prime: oneLine },
   'cart.setProductSummary': { holder: 'cart', call: (s, j) => s.cart.setProductSummary(j), good: summaryOf([apiCard(1, true)]), bad: summaryOf([{ ...apiCard(1), default: 1 }]) },
   'cart.setCartItemCount': { holder: 'cart', call: (s, j) => s.cart.setCartItemCount(j as number), good: 4, bad: null },
   'cart.setCartItemQuantityUpdateRequestCount': { holder: 'cart', call: (s, j) => s.cart.setCartItemQuantityUpdateRequestCount(j as number), good: 1, bad: null },
