@@ -11,11 +11,13 @@ import { AppNotification } from './widgets/notification';
 
 /** The root's first screen: the splash while the session loads, then the root decision. */
 export function RootHome({ storage }: { storage: AppLocalStorage }) {
-  // A session read before the first frame skips the splash.
-  const [summary, setSummary] = useState<SessionSummary | null>(() => takePreloadedSession(storage));
+  // A session read before the first frame skips the splash (and the read here).
+  const [preloaded] = useState(() => takePreloadedSession(storage));
+  const [summary, setSummary] = useState<SessionSummary | null>(preloaded);
   const [locked, setLocked] = useState<string | null>(null);
 
   useEffect(() => {
+    if (preloaded) return;
     let live = true;
     // A session that cannot be read counts as a start with nothing stored; one open in another
     // tab gets a plain page, and this page stores nothing.
@@ -30,7 +32,7 @@ export function RootHome({ storage }: { storage: AppLocalStorage }) {
     return () => {
       live = false;
     };
-  }, [storage]);
+  }, [storage, preloaded]);
 
   if (locked !== null) return <LockedScreen message={locked} />;
   const choice = rootDecision(summary);
