@@ -1,12 +1,7 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import type { OrderModel } from '../../models';
-import { ValidationMixin } from '../../partials/mixins/validation_mixins';
-import { describeFailure, useControllerContext } from '../../utils/controller_context';
 import { Constants } from '../../values/constants';
 import { colors } from '../../values/theme';
-import { FormTextField, SubmitButton, useForm } from '../../widgets/form';
+import { ReviewForm } from '../../widgets/review_form';
 import { openFormSheet } from '../address/form_sheet';
 import { OrdersController } from './orders_controller';
 
@@ -18,46 +13,18 @@ export interface ReviewFormScreenProps {
 
 /** The review of an ordered product: one text, sent as a "product" review. */
 export function ReviewFormScreen({ order, closeSheet }: ReviewFormScreenProps) {
-  const context = useControllerContext(closeSheet);
-  const form = useForm({ review: ValidationMixin.validateReview });
-  const [isLoading, setLoading] = useState(false);
-  const busy = useRef(false);
-
-  const validateInputsAndSubmit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    let sent = false;
-    try {
-      if (!form.validate()) return;
-      // The text goes out as typed, untrimmed.
-      const body = { target: 'product', id: order.product?.id ?? null, body: form.values.review };
-      sent = await new OrdersController(context).submitProductReview(body, () => context.closeRoute());
-    } catch (error) {
-      console.log(`Sending the review failed: ${describeFailure(error)}`);
-    } finally {
-      // After a success the form stays busy until its sheet closes with the bar.
-      if (!sent) {
-        busy.current = false;
-        if (context.isActive()) setLoading(false);
-      }
-    }
-  };
-
   return (
-    <View style={styles.form}>
-      <FormTextField
-        decoration={Constants.reviewInputDecoration}
-        {...form.field('review')}
-        multiline
-        numberOfLines={3}
-        keyboardType="default"
-        selectionColor={colors.primary}
-        cursorColor={colors.primary}
-      />
-      <View style={styles.gap} />
-      <SubmitButton label="Submit" busy={isLoading} onPress={() => void validateInputsAndSubmit()} />
-    </View>
+    <ReviewForm
+      closeSheet={closeSheet}
+      decoration={Constants.reviewInputDecoration}
+      submitLabel="Submit"
+      buttonGap={10}
+      send={(context, text) =>
+        new OrdersController(context).submitProductReview({ target: 'product', id: order.product?.id ?? null, body: text }, () =>
+          context.closeRoute(),
+        )
+      }
+    />
   );
 }
 
@@ -71,8 +38,3 @@ export function showReviewSheet(order: OrderModel, reload: () => void): string {
     render: (closeSheet) => <ReviewFormScreen order={order} closeSheet={closeSheet} />,
   });
 }
-
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: 16, paddingBottom: 16 },
-  gap: { height: 10 },
-});
