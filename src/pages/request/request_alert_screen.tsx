@@ -1,9 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Image, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
-import { RequestStrip } from './request_strip';
+import { RequestPage } from './request_strip';
 
 const questionIcon = require('../../../assets/images/Icon awesome-question-circle.png');
 
@@ -15,41 +15,32 @@ const SAMPLE_TEXT =
 /** A static mock-up of the price-request dialog; nothing in the app opens it. */
 export function RequestAlertScreen() {
   return (
-    <View style={styles.root} testID="request-alert">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigationService().pop()} />
-      </Appbar.Header>
-      <View style={styles.body}>
-        <Image source={questionIcon} style={styles.icon} />
-        <Text style={styles.message}>Request unit price for</Text>
-        <Text style={styles.title} numberOfLines={1}>
-          Benz A/C Compressor
-        </Text>
-        <Text style={styles.message} numberOfLines={5}>
-          {SAMPLE_TEXT}
-        </Text>
-        <Button
-          mode="contained"
-          buttonColor={colors.primary}
-          textColor={colors.white}
-          style={styles.button}
-          onPress={() => void navigationService().push('/request_confirm')}
-        >
-          PROCEED
-        </Button>
-        <Button mode="outlined" textColor={colors.primary} style={[styles.button, styles.back]} onPress={() => navigationService().pop()}>
-          BACK
-        </Button>
-      </View>
-      <RequestStrip />
-    </View>
+    <RequestPage testID="request-alert">
+      <Image source={questionIcon} style={styles.icon} />
+      <Text style={styles.message}>Request unit price for</Text>
+      <Text style={styles.title} numberOfLines={1}>
+        Benz A/C Compressor
+      </Text>
+      <Text style={styles.message} numberOfLines={5}>
+        {SAMPLE_TEXT}
+      </Text>
+      <Button
+        mode="contained"
+        buttonColor={colors.primary}
+        textColor={colors.white}
+        style={styles.button}
+        onPress={() => void navigationService().push('/request_confirm')}
+      >
+        PROCEED
+      </Button>
+      <Button mode="outlined" textColor={colors.primary} style={[styles.button, styles.back]} onPress={() => navigationService().pop()}>
+        BACK
+      </Button>
+    </RequestPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: 'transparent', elevation: 0 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 70 },
   icon: { width: 64, height: 64, marginBottom: 16 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { textAlign: 'center', color: '#424242', marginBottom: 8 },

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Image, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { mapArg } from '../../config/routes';
 import { textOf } from '../../models';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
-import { RequestStrip } from './request_strip';
+import { RequestPage } from './request_strip';
 
 const icon = require('../../../assets/images/icon.png');
 
@@ -32,36 +32,27 @@ export function RequestConfirmScreen({ arg }: { arg: unknown }) {
   };
 
   return (
-    <View style={styles.root} testID="request-confirm">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigationService().pop()} />
-      </Appbar.Header>
-      <View style={styles.body}>
-        <Image source={icon} style={styles.icon} />
-        <Text style={styles.title}>Request Successful</Text>
-        <Text style={styles.message}>
-          {'Kindly check messages for unit price \nof desired product and place your \norder.'}
-        </Text>
-        <Button
-          mode="contained"
-          buttonColor="#757575"
-          textColor={colors.white}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          onPress={openMessages}
-        >
-          MESSAGES
-        </Button>
-      </View>
-      <RequestStrip />
-    </View>
+    <RequestPage testID="request-confirm">
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.title}>Request Successful</Text>
+      <Text style={styles.message}>
+        {'Kindly check messages for unit price \nof desired product and place your \norder.'}
+      </Text>
+      <Button
+        mode="contained"
+        buttonColor="#757575"
+        textColor={colors.white}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={openMessages}
+      >
+        MESSAGES
+      </Button>
+    </RequestPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: 'transparent', elevation: 0 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 70 },
   icon: { width: 96, height: 96, marginBottom: 24 },
   title: { fontSize: 24, fontWeight: '800', marginBottom: 12 },
   message: { textAlign: 'center', color: '#424242', marginBottom: 32 },
