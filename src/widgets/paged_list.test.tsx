@@ -177,14 +177,15 @@ describe('paging', () => {
     expect(shown()).toBe(5);
   });
 
-  test('a rejected first page counts as failed', async () => {
-    const loadPage = jest.fn().mockRejectedValueOnce(new Error('offline'));
+  test('a rejected first page counts as failed, and its reply body is never printed', async () => {
+    const loadPage = jest.fn().mockRejectedValueOnce({ status: 500, data: 'token=abc123' });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(
       <PagedList items={null} pagination={null} loadPage={loadPage} keyOf={String} renderItem={() => <Text />} empty={null} />,
     );
     await act(async () => undefined);
     expect(screen.getByText('Load Failed!')).toBeTruthy();
+    expect(warn.mock.calls.map((c) => c.join(' '))).toEqual(['Loading page 1 failed: reply 500']);
     warn.mockRestore();
   });
 });

@@ -12,6 +12,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import type { PaginationModel } from '../models';
+import { describeFailure } from '../utils/controller_context';
 import { showInfoNotification } from '../utils/flush_bar';
 import { colors } from '../values/theme';
 import { Loader } from './loader';
@@ -115,7 +116,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       .loadPage(page)
       .then((result) => result !== false)
       .catch((error: unknown) => {
-        console.warn(`Loading page ${page} failed:`, error instanceof Error ? error.message : error);
+        console.warn(`Loading page ${page} failed: ${describeFailure(error)}`);
         return false;
       })
       .then((ok) => {
