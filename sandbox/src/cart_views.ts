@@ -12,20 +12,29 @@ export function priceText(naira: number | null): string | null {
   return naira === null ? null : naira.toFixed(2);
 }
 
-/**
- * A product as cart lines and orders carry it: brand and type as names, their ids as text,
- * so the app reads it without flattening.
- */
-export function flatProductJson(request: FastifyRequest, state: SandboxState, product: Product) {
+/** The fields every product view carries, with the product's brand and part type looked up. */
+export function productBasics(request: FastifyRequest, state: SandboxState, product: Product) {
   const brand = state.catalogue.brands.find((b) => b.id === product.brandId);
   const type = product.typeId === null ? undefined : state.catalogue.partTypes.find((t) => t.id === product.typeId);
-  return {
+  const fields = {
     id: product.id,
     name: product.name,
     description: product.description,
     year: product.year,
     photo: imageUrl(request, product.photo),
     price: priceText(product.price),
+  };
+  return { fields, brand, type };
+}
+
+/**
+ * A product as cart lines and orders carry it: brand and type as names, their ids as text,
+ * so the app reads it without flattening.
+ */
+export function flatProductJson(request: FastifyRequest, state: SandboxState, product: Product) {
+  const { fields, brand, type } = productBasics(request, state, product);
+  return {
+    ...fields,
     brand: brand?.name ?? null,
     brandId: brand ? String(brand.id) : null,
     type: type?.name ?? '',

@@ -1,9 +1,9 @@
 // The home feed, a product with its reviews, price requests and adding to the cart.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { timestamp } from '../accounts';
+import { timestamp, type Account } from '../accounts';
 import { authOf, requireAuth } from '../auth';
-import { cartPage, priceText } from '../cart_views';
+import { cartPage, priceText, productBasics } from '../cart_views';
 import type { CartLine, Thread } from '../commerce';
 import { assertValid, notFound, type FieldErrors } from '../errors';
 import { pageNumber, paginate } from '../paginate';
@@ -15,15 +15,9 @@ import * as v from '../validate';
 
 /** A catalogue product: brand and type as objects (type null for a part without one). */
 export function productJson(request: FastifyRequest, state: SandboxState, product: Product) {
-  const brand = state.catalogue.brands.find((b) => b.id === product.brandId);
-  const type = product.typeId === null ? undefined : state.catalogue.partTypes.find((t) => t.id === product.typeId);
+  const { fields, brand, type } = productBasics(request, state, product);
   return {
-    id: product.id,
-    name: product.name,
-    description: product.description,
-    year: product.year,
-    photo: imageUrl(request, product.photo),
-    price: priceText(product.price),
+    ...fields,
     created_at: product.createdAt,
     brand: brand ? { id: brand.id, name: brand.name } : null,
     type: type ? { id: type.id, name: type.name } : null,
@@ -50,6 +44,33 @@ export function threadJson(thread: Thread) {
     created_at: thread.createdAt,
     updated_at: thread.updatedAt,
   };
+}
+
+/**
+ * A new request thread of the account, opened by its first message; known by `code` when one
+ * is given, else by its id's code.
+ */
+export function openThread(
+  state: SandboxState,
+  account: Pick<Account, 'id' | 'name'>,
+  about: Pick<Thread, 'subject' | 'productId' | 'vehicleId' | 'request'> & { code?: string },
+  firstMessage: string,
+): Thread {
+  const now = timestamp();
+  const { code, ...fields } = about;
+  const thread = state.threads.add({
+    accountId: account.id,
+    ...fields,
+    price: null,
+    code: code ?? '',
+    messages: [{ id: 0, body: firstMessage, createdAt: now, userId: account.id, userName: account.name }],
+    unread: 0,
+    createdAt: now,
+    updatedAt: now,
+  });
+  if (code === undefined) thread.code = threadCode(thread.id);
+  thread.messages.forEach((message, i) => (message.id = messageIdOf(thread, i)));
+  return thread;
 }
 
 const byNewest = (a: { id: number }, b: { id: number }) => b.id - a.id;
@@ -123,30 +144,12 @@ export function catalogueRoutes(api: FastifyInstance, state: SandboxState): void
     if (productId !== undefined && !product) errors.product_id = ['The selected product id is invalid.'];
     if (vehicleId !== undefined && !vehicle) errors.vehicle_id = ['The selected vehicle id is invalid.'];
     assertValid(errors);
-    const now = timestamp();
-    const thread = state.threads.add({
-      accountId: account.id,
-      subject: product!.name,
-      productId: product!.id,
-      vehicleId: vehicle!.id,
-      request: null,
-      price: null,
-      code: '',
-      messages: [
-        {
-          id: 0,
-          body: `Please send me the unit price of ${product!.name} for my ${vehicle!.name} (VIN ${vehicle!.vin}).`,
-          createdAt: now,
-          userId: account.id,
-          userName: account.name,
-        },
-      ],
-      unread: 0,
-      createdAt: now,
-      updatedAt: now,
-    });
-    thread.code = threadCode(thread.id);
-    thread.messages.forEach((message, i) => (message.id = messageIdOf(thread, i)));
+    const thread = openThread(
+      state,
+      account,
+      { subject: product!.name, productId: product!.id, vehicleId: vehicle!.id, request: null },
+      `Please send me the unit price of ${product!.name} for my ${vehicle!.name} (VIN ${vehicle!.vin}).`,
+    );
     return reply.code(201).send({ data: threadJson(thread) });
   });
 

@@ -5,9 +5,8 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { timestamp } from '../accounts';
 import { authOf, requireAuth } from '../auth';
-import type { PartRequest, Thread } from '../commerce';
+import type { PartRequest } from '../commerce';
 import { assertValid, notFound, type FieldErrors } from '../errors';
 import { boundaryOf, readPartsWithContent, type FormPartWithContent } from '../multipart';
 import { pageNumber, paginate } from '../paginate';
@@ -15,7 +14,7 @@ import type { Product } from '../seed/products';
 import type { SandboxState } from '../state';
 import { apiUrl, imageUrl } from '../urls';
 import * as v from '../validate';
-import { productJson, threadJson } from './catalogue';
+import { openThread, productJson, threadJson } from './catalogue';
 
 const IMAGES_DIR = path.join(__dirname, '..', '..', 'public', 'images');
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -171,30 +170,13 @@ export function searchRoutes(api: FastifyInstance, state: SandboxState): void {
       }
       const vehicle = input.vehicleId === null ? undefined : state.vehicles.find(account.id, input.vehicleId);
       const partRequest: PartRequest = { name: input.name, number: input.number, vin: vehicle?.vin ?? input.vin, vehicleId: input.vehicleId, photo };
-      const now = timestamp();
       const about = vehicle ? `my ${vehicle.name} (VIN ${vehicle.vin})` : `the vehicle with VIN ${input.vin}`;
-      const thread: Omit<Thread, 'id'> = {
-        accountId: account.id,
-        subject: input.name,
-        productId: null,
-        vehicleId: input.vehicleId,
-        request: partRequest,
-        price: null,
-        code: `RP${randomInt(100000, 1000000)}`,
-        messages: [
-          {
-            id: 1,
-            body: `I need ${input.name}${input.number ? ` (part number ${input.number})` : ''} for ${about}.`,
-            createdAt: now,
-            userId: account.id,
-            userName: account.name,
-          },
-        ],
-        unread: 0,
-        createdAt: now,
-        updatedAt: now,
-      };
-      const created = state.threads.add(thread);
+      const created = openThread(
+        state,
+        account,
+        { subject: input.name, productId: null, vehicleId: input.vehicleId, request: partRequest, code: `RP${randomInt(100000, 1000000)}` },
+        `I need ${input.name}${input.number ? ` (part number ${input.number})` : ''} for ${about}.`,
+      );
       const requestJson = {
         name: partRequest.name,
         number: partRequest.number,
