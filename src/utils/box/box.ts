@@ -46,13 +46,15 @@ export class Box {
     private tailToCut: boolean,
     private readonly onClose?: () => void,
   ) {
+    // A frame of a key that already has one makes that one stale.
     for (const frame of parsed.frames) {
-      if (this.landed.has(frame.key)) this.stale++;
       if (frame.deleted) {
-        this.landed.delete(frame.key);
+        if (this.landed.delete(frame.key)) this.stale++;
         this.entries.delete(frame.key);
       } else {
+        const size = this.landed.size;
         this.landed.set(frame.key, frame);
+        if (this.landed.size === size) this.stale++;
         this.entries.set(frame.key, frame.value);
       }
     }
