@@ -1,41 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const PASSWORD = 'password123';
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const back = (page: Page) => page.getByLabel('Back').filter({ visible: true }).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-/** A verified account of its own, made through the API, so the shared demo data stays as seeded. */
-async function signUpViaApi(): Promise<{ phone: string; name: string }> {
-  const api = `${process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787'}/api/v1/`;
-  const digits = String(Date.now()).slice(-8);
-  const account = { name: 'Garage Tester', phone: `070${digits}`, email: `garage${digits}@example.com`, password: PASSWORD };
-  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  const registered = await fetch(`${api}register`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ ...account, is_mechanic: false, device_id: null }),
-  });
-  const { data } = (await registered.json()) as { data: { api_token: string; verification_code: number } };
-  const verified = await fetch(`${api}verify-code`, {
-    method: 'POST',
-    headers: { ...headers, Authorization: `Bearer ${data.api_token}` },
-    body: JSON.stringify({ code: data.verification_code, device_id: null }),
-  });
-  expect(verified.ok).toBe(true);
-  return account;
-}
+import { back, button, field, signIn as signInAs, verifiedAccount, visible } from './helpers';
 
 async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByText('GET STARTED').first().click();
-  await page.getByTestId('tab-Profile').click();
-  await expect(field(page, 'Phone Number')).toBeVisible();
-  await field(page, 'Phone Number').fill(phone);
-  await field(page, 'Password').fill(PASSWORD);
-  await button(page, 'LOG IN').click();
+  await signInAs(page, phone);
   // Sign-in lands on a fresh dashboard; its Profile tab now opens the profile.
   await page.getByTestId('tab-Profile').filter({ visible: true }).click();
 }
@@ -61,7 +29,7 @@ async function addAddress(page: Page, name: string, street: string, state: strin
 }
 
 test('a customer adds two addresses, makes the second the default, and adds a vehicle', async ({ page }) => {
-  const account = await signUpViaApi();
+  const account = await verifiedAccount('Garage Tester', '070', 'garage');
   await signIn(page, account.phone);
 
   await visible(page, 'Address Book').click();
@@ -94,7 +62,7 @@ test('a customer adds two addresses, makes the second the default, and adds a ve
 });
 
 test('the browser back closes a sheet first, then the screen under it', async ({ page }) => {
-  const account = await signUpViaApi();
+  const account = await verifiedAccount('Garage Tester', '070', 'garage');
   await signIn(page, account.phone);
   await visible(page, 'Address Book').click();
   await expect(visible(page, 'No address yet.')).toBeVisible();

@@ -1,22 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const PASSWORD = 'password123';
-const sandbox = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787';
-const api = `${sandbox}/api/v1/`;
-const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<{ ok: boolean; data: T }> {
-  const res = await fetch(`${api}${path}`, {
-    method,
-    headers: token ? { ...headers, Authorization: `Bearer ${token}` } : headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { ok: res.ok, data: ((await res.json()) as { data: T }).data };
-}
+import { button, byId, call, PASSWORD, SANDBOX, signIn as signInAs, verifiedAccount, visible } from './helpers';
 
 interface Line {
   id: number;
@@ -27,17 +11,7 @@ interface Line {
 
 /** A verified account of its own with one address and `products` priced lines in its cart. */
 async function shopper(products: number, options: { cards?: boolean } = {}) {
-  const digits = String(Date.now()).slice(-7) + String(Math.floor(Math.random() * 10));
-  const phone = `080${digits}`;
-  const signedUp = await call<{ api_token: string; verification_code: number }>('POST', 'register', {
-    name: 'Cart Tester Okon',
-    phone,
-    email: `cart${digits}@example.com`,
-    password: PASSWORD,
-    is_mechanic: false,
-    device_id: null,
-  });
-  await call('POST', 'verify-code', { code: signedUp.data.verification_code, device_id: null }, signedUp.data.api_token);
+  const { phone } = await verifiedAccount('Cart Tester Okon', '080', 'cart');
   const login = (await call<{ api_token: string; id: number }>('POST', 'login', { phone, password: PASSWORD, device_id: null })).data;
   const token = login.api_token;
   const states = (await call<{ id: number; name: string }[]>('GET', 'states', undefined, token)).data;
@@ -56,12 +30,7 @@ async function shopper(products: number, options: { cards?: boolean } = {}) {
 }
 
 async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByText('GET STARTED').first().click();
-  await page.getByTestId('tab-Profile').click();
-  await page.getByLabel('Phone Number', { exact: true }).filter({ visible: true }).fill(phone);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(PASSWORD);
-  await button(page, 'LOG IN').click();
+  await signInAs(page, phone);
   await expect(page.getByTestId('tab-Cart').filter({ visible: true })).toBeVisible();
 }
 
@@ -84,7 +53,7 @@ interface Transaction {
 }
 /** The charges of one account: its references are the clock's 13 digits and its id. */
 const charges = async (accountId: number) =>
-  ((await (await fetch(`${sandbox}/gateway/transactions`)).json()) as { data: Transaction[] }).data.filter(
+  ((await (await fetch(`${SANDBOX}/gateway/transactions`)).json()) as { data: Transaction[] }).data.filter(
     (t) => (t.reference ?? t.id).slice(13) === String(accountId),
   );
 const tapFiveTimes = (page: Page) =>

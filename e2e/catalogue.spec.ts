@@ -1,49 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const PASSWORD = 'password123';
+import { back, button, call, signIn as signInAs, verifiedAccount, visible } from './helpers';
+
 const PRICED = /N\d/;
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const back = (page: Page) => page.getByLabel('Back').filter({ visible: true }).first();
 const cards = (page: Page) => page.getByTestId('store-listing-card').filter({ visible: true });
 
 /** A verified customer of its own with one vehicle, made through the API. */
 async function customerWithVehicle(): Promise<{ phone: string; name: string; vehicle: string }> {
-  const api = `${process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787'}/api/v1/`;
-  const digits = String(Date.now()).slice(-8);
-  const account = { name: 'Parts Buyer', phone: `081${digits}`, email: `buyer${digits}@example.com`, password: PASSWORD };
-  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  const registered = await fetch(`${api}register`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ ...account, is_mechanic: false, device_id: null }),
-  });
-  const { data } = (await registered.json()) as { data: { api_token: string; verification_code: number } };
-  const auth = { ...headers, Authorization: `Bearer ${data.api_token}` };
-  const verified = await fetch(`${api}verify-code`, {
-    method: 'POST',
-    headers: auth,
-    body: JSON.stringify({ code: data.verification_code, device_id: null }),
-  });
-  const { data: session } = (await verified.json()) as { data: { api_token: string } };
+  const account = await verifiedAccount('Parts Buyer', '081', 'buyer');
   const vehicle = 'Lexus GX460 2014';
-  const created = await fetch(`${api}vehicles`, {
-    method: 'POST',
-    headers: { ...headers, Authorization: `Bearer ${session.api_token}` },
-    body: JSON.stringify({ name: vehicle, vin: 'JTJBM7FX5E5012345', car_brand_id: 4 }),
-  });
+  const created = await call('POST', 'vehicles', { name: vehicle, vin: 'JTJBM7FX5E5012345', car_brand_id: 4 }, account.token);
   expect(created.ok).toBe(true);
   return { ...account, vehicle };
 }
 
 async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByText('GET STARTED').first().click();
-  await page.getByTestId('tab-Profile').click();
-  await page.getByLabel('Phone Number', { exact: true }).filter({ visible: true }).fill(phone);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(PASSWORD);
-  await button(page, 'LOG IN').click();
+  await signInAs(page, phone);
   await expect(page.getByTestId('home-screen').filter({ visible: true })).toBeVisible();
 }
 

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const PASSWORD = 'password123';
-const api = `${process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787'}/api/v1/`;
-const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const back = (page: Page) => page.getByLabel('Back').filter({ visible: true }).first();
+import { back, button, callOk, PASSWORD, signIn as signInAs, verifiedAccount, visible } from './helpers';
 
 interface SeededOrder {
   id: number;
@@ -21,29 +15,11 @@ interface SeededCard {
   default: boolean;
 }
 
-async function post<T>(path: string, body: unknown, token?: string): Promise<T> {
-  const res = await fetch(`${api}${path}`, {
-    method: 'POST',
-    headers: token ? { ...headers, Authorization: `Bearer ${token}` } : headers,
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { data: T }).data;
-}
+const post = <T>(path: string, body: unknown, token?: string) => callOk<T>('POST', path, body, token);
 
 /** A verified account of its own with the demo orders and cards, so the shared demo data stays as seeded. */
 async function customerWithOrders() {
-  const digits = String(Date.now()).slice(-8);
-  const phone = `071${digits}`;
-  const signedUp = await post<{ api_token: string; verification_code: number }>('register', {
-    name: 'Order Tester',
-    phone,
-    email: `orders${digits}@example.com`,
-    password: PASSWORD,
-    is_mechanic: false,
-    device_id: null,
-  });
-  await post('verify-code', { code: signedUp.verification_code, device_id: null }, signedUp.api_token);
+  const { phone } = await verifiedAccount('Order Tester', '071', 'orders');
   const { api_token: token } = await post<{ api_token: string }>('login', { phone, password: PASSWORD, device_id: null });
   const orders = await post<SeededOrder[]>('_test/seed-orders', {}, token);
   const cards = await post<SeededCard[]>('_test/seed-cards', {}, token);
@@ -51,12 +27,7 @@ async function customerWithOrders() {
 }
 
 async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByText('GET STARTED').first().click();
-  await page.getByTestId('tab-Profile').click();
-  await page.getByLabel('Phone Number', { exact: true }).filter({ visible: true }).fill(phone);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(PASSWORD);
-  await button(page, 'LOG IN').click();
+  await signInAs(page, phone);
   await page.getByTestId('tab-Profile').filter({ visible: true }).click();
 }
 

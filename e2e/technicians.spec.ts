@@ -1,29 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const PASSWORD = 'password123';
-const API = `${process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787'}/api/v1/`;
-const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+import { button, callOk, signIn as signInAs, verifiedAccount, visible } from './helpers';
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function api(path: string, token: string | null, method = 'GET', body?: unknown) {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: token ? { ...HEADERS, Authorization: `Bearer ${token}` } : HEADERS,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { data: any }).data;
-}
+const api = (path: string, token: string | null, method = 'GET', body?: unknown) => callOk(method, path, body, token);
 
 /** A verified account of its own with one address, made through the API. */
 async function customerWithAddress(): Promise<{ phone: string }> {
-  const digits = String(Date.now()).slice(-8);
-  const account = { name: 'Tech Tester', phone: `071${digits}`, email: `tech${digits}@example.com`, password: PASSWORD };
-  const registered = await api('register', null, 'POST', { ...account, is_mechanic: false, device_id: null });
-  const verified = await api('verify-code', registered.api_token, 'POST', { code: registered.verification_code, device_id: null });
-  const token = verified.api_token as string;
+  const account = await verifiedAccount('Tech Tester', '071', 'tech');
+  const token = account.token;
   const lagos = (await api('states', null)).find((s: { name: string }) => s.name === 'Lagos');
   const ikeja = (await api(`states/${lagos.id}/lgas`, null)).find((l: { name: string }) => l.name === 'Ikeja');
   await api('addresses', token, 'POST', {
@@ -37,12 +21,7 @@ async function customerWithAddress(): Promise<{ phone: string }> {
 }
 
 async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByText('GET STARTED').first().click();
-  await page.getByTestId('tab-Profile').click();
-  await page.getByLabel('Phone Number', { exact: true }).filter({ visible: true }).fill(phone);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(PASSWORD);
-  await button(page, 'LOG IN').click();
+  await signInAs(page, phone);
   await expect(page.getByTestId('dashboard').filter({ visible: true })).toBeVisible();
 }
 

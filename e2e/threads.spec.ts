@@ -1,42 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const PASSWORD = 'password123';
-const API = `${process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787'}/api/v1/`;
-const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+import { API, button, callOk, field, signIn as signInAs, verifiedAccount, visible } from './helpers';
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: { ...JSON_HEADERS, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { data: Record<string, unknown> }).data;
-}
+const call = (method: string, path: string, body?: unknown, token?: string) => callOk<Record<string, unknown>>(method, path, body, token);
 
 /** A verified account of its own with one price-request thread, made through the API. */
 async function accountWithThread(): Promise<{ phone: string; token: string; threadId: number }> {
-  const digits = String(Date.now()).slice(-8);
-  const account = { name: 'Thread Tester', phone: `071${digits}`, email: `threads${digits}@example.com`, password: PASSWORD };
-  const registered = await call('POST', 'register', { ...account, is_mechanic: false, device_id: null });
-  const verified = await call('POST', 'verify-code', { code: registered.verification_code, device_id: null }, String(registered.api_token));
-  const token = String(verified.api_token ?? registered.api_token);
+  const { phone, token } = await verifiedAccount('Thread Tester', '071', 'threads');
   const vehicle = await call('POST', 'vehicles', { name: 'Toyota Land Cruiser 2015', vin: 'JTMHV05J604123456', car_brand_id: 1 }, token);
   const thread = await call('POST', 'products/request-price', { product_id: 32, vehicle_id: vehicle.id }, token);
-  return { phone: account.phone, token, threadId: Number(thread.id) };
+  return { phone, token, threadId: Number(thread.id) };
 }
 
 async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByText('GET STARTED').first().click();
-  await page.getByTestId('tab-Profile').click();
-  await field(page, 'Phone Number').fill(phone);
-  await field(page, 'Password').fill(PASSWORD);
-  await button(page, 'LOG IN').click();
+  await signInAs(page, phone);
   await expect(field(page, 'Password')).toHaveCount(0);
 }
 

@@ -1,0 +1,71 @@
+// What the browser tests share: locators, calls to the sandbox API, made accounts and signing in.
+import { expect, type Page } from '@playwright/test';
+
+export const PASSWORD = 'password123';
+export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787';
+export const API = `${SANDBOX}/api/v1/`;
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+export const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+export const back = (page: Page) => page.getByLabel('Back').filter({ visible: true }).first();
+export const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+/** A call to the sandbox API: whether it succeeded, and the reply's "data". */
+export async function call<T = any>(method: string, path: string, body?: unknown, token?: string | null): Promise<{ ok: boolean; data: T }> {
+  const res = await fetch(`${API}${path}`, {
+    method,
+    headers: token ? { ...JSON_HEADERS, Authorization: `Bearer ${token}` } : JSON_HEADERS,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { ok: res.ok, data: ((await res.json()) as { data: T }).data };
+}
+
+/** A call that must succeed; the reply's "data". */
+export async function callOk<T = any>(method: string, path: string, body?: unknown, token?: string | null): Promise<T> {
+  const reply = await call<T>(method, path, body, token);
+  expect(reply.ok).toBe(true);
+  return reply.data;
+}
+
+export interface MadeAccount {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+  /** The session of the verified account. */
+  token: string;
+}
+
+/**
+ * A verified customer account of its own, made through the API, so the shared demo data stays
+ * as seeded. Its phone starts with `phonePrefix` (3 digits) and ends in digits no other run used.
+ */
+export async function verifiedAccount(name: string, phonePrefix: string, emailPrefix: string): Promise<MadeAccount> {
+  const digits = String(Date.now()).slice(-7) + String(Math.floor(Math.random() * 10));
+  const account = { name, phone: `${phonePrefix}${digits}`, email: `${emailPrefix}${digits}@example.com`, password: PASSWORD };
+  const registered = await callOk<{ api_token: string; verification_code: number }>('POST', 'register', {
+    ...account,
+    is_mechanic: false,
+    device_id: null,
+  });
+  const verified = await callOk<{ api_token?: string }>(
+    'POST',
+    'verify-code',
+    { code: registered.verification_code, device_id: null },
+    registered.api_token,
+  );
+  return { ...account, token: verified.api_token ?? registered.api_token };
+}
+
+/** From a fresh start, the Profile tab's sign-in form filled and LOG IN pressed. */
+export async function signIn(page: Page, phone: string, password = PASSWORD) {
+  await page.goto('/');
+  await page.getByText('GET STARTED').first().click();
+  await page.getByTestId('tab-Profile').click();
+  await expect(field(page, 'Phone Number')).toBeVisible();
+  await field(page, 'Phone Number').fill(phone);
+  await field(page, 'Password').fill(password);
+  await button(page, 'LOG IN').click();
+}
