@@ -18,6 +18,7 @@ import {
   readPaystackReply,
   savedCardChargeBody,
 } from './card_charge';
+import { pointGatewaysAtSandbox } from './gateway_test_support';
 
 const user = (name: string | null, email: string | null = 'ada@example.com') =>
   new User({ id: 7, name, phone: '08030000000', email });
@@ -106,13 +107,7 @@ describe('saved-card charges at the sandbox gateway', () => {
     logs = [];
     jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
     axios.defaults.adapter = 'fetch';
-    const keys = gatewaySecretKeys();
-    overrideSettings({
-      paystackApiOrigin: `${sandbox.url}/gateway/paystack`,
-      flutterwaveApiOrigin: `${sandbox.url}/gateway/flutterwave`,
-      paystackSecretKey: keys.paystack,
-      flutterwaveSecretKey: keys.flutterwave,
-    });
+    pointGatewaysAtSandbox(sandbox.url);
   });
   afterEach(() => {
     overrideSettings(original);

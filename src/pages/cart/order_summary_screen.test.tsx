@@ -10,6 +10,7 @@ import { createAppState } from '../../state';
 import { renderRoute, sandboxSession, settle, bars, stackNames } from '../address/test_support';
 import { CartController } from './cart_controller';
 import { CartServices } from './cart_services';
+import { pointGatewaysAtSandbox } from './gateway_test_support';
 import { forgetKeptCharges } from './order_placement';
 import { registerCartRoutes } from './routes';
 
@@ -32,14 +33,7 @@ const charges = () => [...state().transactions.values()];
 const cards = (gateway: string) => state().cards.list(session.accountId).filter((c) => c.gateway === gateway);
 
 beforeEach(() => {
-  const keys = gatewaySecretKeys();
-  overrideSettings({
-    paystackApiOrigin: `${session.sandbox.url}/gateway/paystack`,
-    flutterwaveApiOrigin: `${session.sandbox.url}/gateway/flutterwave`,
-    paystackSecretKey: keys.paystack,
-    flutterwaveSecretKey: keys.flutterwave,
-    placeholderEmail: 'nobody@velmora.example.com',
-  });
+  pointGatewaysAtSandbox(session.sandbox.url, { placeholderEmail: 'nobody@velmora.example.com' });
   logs = [];
   jest.mocked(console.log).mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
   checkout.requests.length = 0;

@@ -2,10 +2,9 @@
 // and both card gateways pointed at the sandbox.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { gatewaySecretKeys } from '../../../sandbox/src/routes/gateway';
-import { overrideSettings } from '../../config/settings';
 import { currentBars, dismissBar } from '../../utils/flush_bar';
 import { sandboxSession } from '../address/test_support';
+import { pointGatewaysAtSandbox } from '../cart/gateway_test_support';
 import { clearKeptTransactions } from './orders_controller';
 import { registerOrderRoutes } from './routes';
 
@@ -18,13 +17,7 @@ export function ordersSession() {
   const session = sandboxSession();
   beforeEach(() => {
     clearKeptTransactions();
-    const keys = gatewaySecretKeys();
-    overrideSettings({
-      paystackApiOrigin: `${session.sandbox.url}/gateway/paystack`,
-      flutterwaveApiOrigin: `${session.sandbox.url}/gateway/flutterwave`,
-      paystackSecretKey: keys.paystack,
-      flutterwaveSecretKey: keys.flutterwave,
-    });
+    pointGatewaysAtSandbox(session.sandbox.url);
   });
   return session;
 }
