@@ -80,6 +80,7 @@ test('the thread list: the demo customer\'s threads page by page, then the last-
   await page.screenshot({ path: 'e2e/artifacts/thread-list.png' });
   await button(page, 'LOAD MORE').click();
   await expect.poll(() => rows.count()).toBeGreaterThan(10);
+  // Scrolling the button into view reaches the end too; each load-more at the last page shows the bar.
   await button(page, 'LOAD MORE').click();
-  await expect(visible(page, "Oops, you've reached the last item.")).toBeVisible();
+  await expect(visible(page, "Oops, you've reached the last item.").first()).toBeVisible();
 });
