@@ -27,6 +27,16 @@ function AfterSession({ until, children }: { until: Promise<unknown>; children: 
   return open ? children : null;
 }
 
+// A browser decodes a web font only when text first uses it: the fonts loaded here are asked for at once.
+function loadFonts(fonts: Record<string, Font.FontSource>) {
+  void Font.loadAsync(fonts)
+    .then(() => {
+      if (typeof document === 'undefined' || !document.fonts) return;
+      for (const family of Object.keys(fonts)) void document.fonts.load(`16px "${family}"`).catch(() => undefined);
+    })
+    .catch(() => undefined);
+}
+
 async function openBoxStore(): Promise<void> {
   const dir = documentsDirectory();
   configureSessionStore((name) => openBox(files, dir, name));
@@ -34,11 +44,9 @@ async function openBoxStore(): Promise<void> {
   // fetch shares this opening (a failed one is tried again there).
   openBox(files, dir, BOX_NAME).catch(() => undefined);
   // Bundled Open Sans stands in for the design's font family.
-  void Font.loadAsync({ [FONT_FAMILY]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf') }).catch(
-    () => undefined,
-  );
-  // The icon fonts the first screens draw, fetched now rather than when their first icon mounts.
-  void Font.loadAsync({ ...MaterialIcons.font, ...Ionicons.font, ...MaterialCommunityIcons.font, ...FontAwesome.font }).catch(() => undefined);
+  loadFonts({ [FONT_FAMILY]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf') });
+  // The icon fonts the first screens draw, loaded now rather than when their first icon mounts.
+  loadFonts({ ...MaterialIcons.font, ...Ionicons.font, ...MaterialCommunityIcons.font, ...FontAwesome.font });
 }
 
 export async function main(): Promise<void> {
