@@ -269,7 +269,7 @@ async function main() {
       }
     }
     const scroll = await scrollBench(browser, listWeb.url + '/');
-    const { stdout } = await run(path.join(root, 'node_modules/.bin/tsx'), [path.join(here, 'box.ts'), 'open', String(Math.max(5, rounds))], {
+    const { stdout } = await run(path.join(root, 'node_modules/.bin/tsx'), [path.join(here, 'box.ts'), 'open', String(Math.max(25, rounds))], {
       cwd: root,
     });
     const box = JSON.parse(stdout);
