@@ -13,7 +13,7 @@ import { locator, registerServices } from './utils/locator';
 import { setTokenReader } from './utils/token_source';
 import { FONT_FAMILY } from './values/theme';
 
-const SESSION_WAIT_MS = 80;
+const SESSION_WAIT_MS = 120;
 
 function AfterSession({ until, children }: { until: Promise<unknown>; children: ReactNode }) {
   const [open, setOpen] = useState(false);
