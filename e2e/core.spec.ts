@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { parseFrames } from '../src/utils/box/frame';
+
 test.describe('start-up and the visitor dashboard', () => {
   test('GET STARTED reaches the visitor dashboard, whose Cart tab opens sign-in; a reload keeps onboarding done', async ({
     page,
@@ -36,29 +38,74 @@ test('an error reply shows its red bar over the screen', async ({ page }) => {
 
 const LOCKED = 'Velmora is already open in another tab. Close it and reload this page.';
 
-/** Every file of the session store's folder: its size, change time and bytes. */
+interface StoreFile {
+  size: number;
+  lastModified: number;
+  bytes: number[];
+}
+
+/** Every file of the session store's folder (size, change time, bytes), and those a look could not read. */
 function storeFiles(page: Page) {
   return page.evaluate(async () => {
+    const files: Record<string, StoreFile> = {};
+    const unread: string[] = [];
     let dir: FileSystemDirectoryHandle;
     try {
       dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
     } catch {
-      return {};
+      return { files, unread: ['documents'] };
     }
-    const out: Record<string, { size: number; lastModified: number; bytes: string }> = {};
-    // @ts-expect-error: entries() of directory handles is missing from older DOM typings
-    for await (const [name, handle] of dir.entries()) {
-      if (handle.kind !== 'file') continue;
-      try {
-        const file = await (handle as FileSystemFileHandle).getFile();
-        const bytes = Array.from(new Uint8Array(await file.arrayBuffer())).join(',');
-        out[name as string] = { size: file.size, lastModified: file.lastModified, bytes };
-      } catch {
-        // gone while listed (a compaction's file): the next look tells
+    try {
+      // @ts-expect-error: entries() of directory handles is missing from older DOM typings
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind !== 'file') continue;
+        try {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
+          files[name as string] = { size: file.size, lastModified: file.lastModified, bytes };
+        } catch {
+          // replaced or gone while listed (a write's commit)
+          unread.push(name as string);
+        }
       }
+    } catch {
+      unread.push('documents');
     }
-    return out;
+    return { files, unread };
   });
+}
+
+type StoreLook = Awaited<ReturnType<typeof storeFiles>>;
+
+/** The box file holds "onboarded" as true in whole frames, with nothing after them. */
+function holdsOnboarded(look: StoreLook) {
+  const box = look.files['appstoragebox.box'];
+  if (!box) return false;
+  const parsed = parseFrames(Uint8Array.from(box.bytes));
+  const last = parsed.frames.filter((f) => f.key === 'onboarded').pop();
+  return parsed.end === box.bytes.length && last !== undefined && !last.deleted && last.value === true;
+}
+
+/**
+ * The first look at which the tab's writes have landed: every file read whole, the box holding
+ * "onboarded", and a look a moment later finding the same.
+ */
+async function settledStore(page: Page): Promise<StoreLook> {
+  let earlier: StoreLook | null = null;
+  let settled: StoreLook | null = null;
+  await expect
+    .poll(
+      async () => {
+        const look = await storeFiles(page);
+        const same = earlier !== null && JSON.stringify(earlier) === JSON.stringify(look);
+        earlier = look;
+        if (same && look.unread.length === 0 && holdsOnboarded(look)) settled = look;
+        return settled !== null;
+      },
+      { intervals: [300], timeout: 20_000, message: 'the first tab\'s session box settles with "onboarded" stored' },
+    )
+    .toBe(true);
+  return settled!;
 }
 
 test('a second tab shows a plain page with the message and never touches the session box', async ({ context }) => {
@@ -66,16 +113,8 @@ test('a second tab shows a plain page with the message and never touches the ses
   await first.goto('/');
   await first.getByText('GET STARTED').first().click();
   await expect(first.getByTestId('dashboard')).toBeVisible();
-  // The first tab's writes have landed when two looks a moment apart agree.
-  let before = await storeFiles(first);
-  await expect
-    .poll(async () => {
-      const earlier = before;
-      await first.waitForTimeout(300);
-      before = await storeFiles(first);
-      return (before['appstoragebox.box']?.size ?? 0) > 0 && JSON.stringify(earlier) === JSON.stringify(before);
-    })
-    .toBe(true);
+  // "onboarded" is written without being awaited: the first look is taken once it has landed.
+  const before = await settledStore(first);
 
   const second = await context.newPage();
   await second.goto('/');
@@ -91,6 +130,7 @@ test('a second tab shows a plain page with the message and never touches the ses
   await second.mouse.click(200, 800);
   expect(await storeFiles(first)).toEqual(before);
   await second.close();
+  expect(await storeFiles(first)).toEqual(before);
 
   // The first tab goes on with its session; a reload still finds onboarding done.
   await first.getByTestId('tab-Profile').click();
