@@ -83,7 +83,8 @@ test('fill the cart, change a quantity, check out to an address and pay on deliv
   await expect(visible(page, '5 Adeola Odeku Street, Victoria Island')).toBeVisible();
   await button(page, 'CHANGE').click();
   await expect(visible(page, 'Select Address')).toBeVisible();
-  await visible(page, '5 Adeola Odeku Street, Victoria Island').last().click();
+  // The sheet's own row: the summary's line under the sheet's veil never takes the tap.
+  await page.getByTestId('summary-sheet').getByText('5 Adeola Odeku Street, Victoria Island', { exact: true }).click();
   await expect(page.getByTestId('summary-sheet')).toHaveCount(0);
   await byId(page, 'method-delivery').click();
   await page.screenshot({ path: 'e2e/artifacts/order-summary.png' });
