@@ -128,8 +128,17 @@ test('pay with a saved card; five fast taps on PLACE ORDER make one charge and o
   await expect(visible(page, 'Select card for payment')).toBeVisible();
   await expect(page.getByTestId('summary-sheet')).toHaveCount(1);
   await page.screenshot({ path: 'e2e/artifacts/saved-cards.png' });
+  // The charge is held until the taps below have landed, so that they fall while it is in flight.
+  let release = () => {};
+  const tapped = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v3/tokenized-charges', async (route) => {
+    await tapped;
+    await route.continue();
+  });
   await visible(page, '553188****2950').click();
+  await expect(byId(page, 'place-order-progress')).toBeVisible();
   await tapFiveTimes(page);
+  release();
   await expect(visible(page, 'Order Successful')).toBeVisible();
   const made = await charges(accountId);
   expect(made).toEqual([expect.objectContaining({ gateway: 'flutterwave', status: 'successful', usedBy: expect.any(String) })]);
