@@ -7,20 +7,53 @@ function parts(path: string) {
   return names;
 }
 
+function isMissing(e: unknown) {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+// Directory handles found once are kept (each lookup is a round trip to the browser); a removed
+// path drops itself and what lies under it.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
+function forget(names: string[]) {
+  const key = names.join('/');
+  for (const k of [...directories.keys()]) if (k === key || k.startsWith(`${key}/`)) directories.delete(k);
+}
+
 async function directory(names: string[], create: boolean) {
-  let dir = await navigator.storage.getDirectory();
-  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  let dir = directories.get('');
+  if (!dir) {
+    dir = await navigator.storage.getDirectory();
+    directories.set('', dir);
+  }
+  for (let i = 0; i < names.length; i++) {
+    const key = names.slice(0, i + 1).join('/');
+    const kept = directories.get(key);
+    if (kept) {
+      dir = kept;
+      continue;
+    }
+    dir = await dir.getDirectoryHandle(names[i], { create });
+    directories.set(key, dir);
+  }
   return dir;
+}
+
+// A kept folder removed behind the page's back (site data cleared) reads as missing; a write or
+// create finding it gone looks its folders up afresh, once.
+async function inDirectory<T>(names: string[], create: boolean, act: (dir: FileSystemDirectoryHandle) => Promise<T>) {
+  try {
+    return await act(await directory(names, create));
+  } catch (e) {
+    if (!create || !(e instanceof DOMException && e.name === 'NotFoundError') || directories.size === 0) throw e;
+    directories.clear();
+    return act(await directory(names, create));
+  }
 }
 
 async function fileHandle(path: string, create = false) {
   const names = parts(path);
-  const dir = await directory(names.slice(0, -1), create);
-  return dir.getFileHandle(names[names.length - 1], { create });
-}
-
-function isMissing(e: unknown) {
-  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+  return inDirectory(names.slice(0, -1), create, (dir) => dir.getFileHandle(names[names.length - 1], { create }));
 }
 
 // A writable stream commits on close; a failed one is aborted so the file stays as it was.
@@ -46,8 +79,9 @@ async function size(path: string) {
 
 async function remove(path: string) {
   const names = parts(path);
+  forget(names);
   try {
-    await (await directory(names.slice(0, -1), false)).removeEntry(names[names.length - 1]);
+    await inDirectory(names.slice(0, -1), false, (dir) => dir.removeEntry(names[names.length - 1]));
   } catch (e) {
     if (!isMissing(e)) throw e;
   }
@@ -95,7 +129,7 @@ export const webFiles: Files = {
   remove,
 
   createDirectory: async (path) => {
-    await directory(parts(path), true);
+    await inDirectory(parts(path), true, async () => undefined);
   },
 
   // A Web Lock held for as long as the box is open (the page's life): a second tab is refused.
