@@ -1,6 +1,8 @@
 import { DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { FONT_FAMILY } from './font_family';
+
 export const colors = {
   primary: '#E42C2C',
   primaryDark: '#980404',
@@ -14,7 +16,7 @@ export const colors = {
   black: '#000000',
 };
 
-export const FONT_FAMILY = 'AvenirNext';
+export { FONT_FAMILY };
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,

@@ -10,10 +10,9 @@ import { emptyListGap, keyById } from '../../widgets/list_screen';
 import { MessageSnippet } from '../../widgets/message_snippet';
 import { PagedList } from '../../widgets/paged_list';
 import { useOwnHandle } from './modal_guard';
+import { TECHNICIAN_TAB } from './technician_tab';
 import { RequestedTechnicianCard } from './requested_technician_card';
 import { TechniciansController } from './technicians_controller';
-
-export const TECHNICIAN_TAB = 2;
 
 /** "Requested Technicians": the technicians the customer has requested, paged. */
 export function TechniciansRequestedScreen() {
