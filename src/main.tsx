@@ -2,19 +2,24 @@ import { FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@e
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { type ReactNode, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { App } from './app';
 import { preloadConfirmationData } from './app_session';
 import { registerFeatures } from './config/features';
 import { documentsDirectory, files } from './platform/files';
+import { SplashScreen } from './splash_screen';
 import { openBox } from './utils/box';
 import { AppLocalStorage, BOX_NAME, configureSessionStore } from './utils/app_local_storage';
 import { locator, registerServices } from './utils/locator';
 import { setTokenReader } from './utils/token_source';
-import { FONT_FAMILY } from './values/theme';
+import { FONT_FAMILY } from './values/font_family';
 
-const SESSION_WAIT_MS = 120;
+// On the web the stored session is mostly read within this time, and the first page opens without
+// the splash; a native read is slower, and the app opens at once behind the splash there.
+const SESSION_WAIT_MS = Platform.OS === 'web' ? 120 : 0;
 
+/** The splash until `until` settles, then the app. */
 function AfterSession({ until, children }: { until: Promise<unknown>; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   useEffect(() => {
@@ -24,7 +29,7 @@ function AfterSession({ until, children }: { until: Promise<unknown>; children: 
       live = false;
     };
   }, [until]);
-  return open ? children : null;
+  return open ? children : <SplashScreen />;
 }
 
 // A browser decodes a web font only when text first uses it: the fonts loaded here are asked for at once.
@@ -53,8 +58,8 @@ export async function main(): Promise<void> {
   // The session box and the fonts load while the screens are registered and the first frame renders.
   await openBoxStore();
   const storage = new AppLocalStorage();
-  // The app waits a moment for the stored session, so a quick read opens the first page at once;
-  // a slower one shows the splash until it arrives.
+  // The splash shows at once and the app follows the stored session: a quick read opens the first
+  // page straight away (the root does not read it again); a slower one opens the app behind its splash.
   const read = preloadConfirmationData(storage).catch(() => null);
   registerServices();
   registerFeatures();
