@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -28,6 +28,9 @@ export function OnboardingScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   const [turn] = useState(() => new Animated.Value(0));
   const turning = useRef<Animated.CompositeAnimation | null>(null);
+  // The pages after the first are drawn after the first frame; until then they keep their place.
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => startTransition(() => setRestDrawn(true)), []);
 
   // The controller and the 5 s period outlive a resize: they read the width when they act.
   const controller = useMemo<PageController>(() => {
@@ -98,8 +101,14 @@ export function OnboardingScreen() {
         accessibilityLabel={`Onboarding page ${currentPage + 1} of ${PAGE_COUNT}`}
       >
         <OnboardingScreen1 controller={controller} />
-        <OnboardingScreen2 controller={controller} />
-        <OnboardingScreen3 />
+        {restDrawn ? (
+          <>
+            <OnboardingScreen2 controller={controller} />
+            <OnboardingScreen3 />
+          </>
+        ) : (
+          <View style={{ width: (PAGE_COUNT - 1) * width }} />
+        )}
       </ScrollView>
     </View>
   );
