@@ -54,5 +54,10 @@ function lazyRegisteredScreens({ types: t }) {
 
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [dateFnsPerFunction, lazyRegisteredScreens] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [dateFnsPerFunction, lazyRegisteredScreens],
+    // Exports builds load only the react-native-paper modules the app imports, not its whole index.
+    env: { production: { plugins: ['react-native-paper/babel'] } },
+  };
 };

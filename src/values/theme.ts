@@ -1,5 +1,6 @@
 import { DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is MD3LightTheme; under this name the export's import rewrite finds it.
+import { DefaultTheme as MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { FONT_FAMILY } from './font_family';
 
