@@ -6,16 +6,14 @@ import { PaystackProvider, usePaystack } from 'react-native-paystack-webview';
 import { FlutterwaveInit, FlutterwaveCheckout } from 'flutterwave-react-native';
 
 import { settings } from '../../config/settings';
-import { navigationService } from '../../utils/locator';
-import { openModal } from '../../utils/modal_routes';
 import { colors } from '../../values/theme';
+import { runCheckoutModal, type Finish } from './checkout_modal';
 import { scriptStringBody } from './escape';
-import type { CardCheckout, CardCheckoutRequest, CardCheckoutResult } from './types';
+import type { CardCheckout, CardCheckoutRequest } from './types';
 
 // The address flutterwave-react-native's checkout watches for its redirect.
 const FLUTTERWAVE_REDIRECT = 'https://flutterwave.com/rn-redirect';
 
-type Finish = (result: CardCheckoutResult) => void;
 
 function PaystackStart({ request, finish }: { request: CardCheckoutRequest; finish: Finish }) {
   const { popup } = usePaystack();
@@ -97,33 +95,18 @@ export const cardCheckout: CardCheckout = {
   },
 
   pay(request) {
-    return new Promise<CardCheckoutResult>((resolve) => {
-      let settled = false;
-      let handle = '';
-      const finish: Finish = (result) => {
-        if (settled) return;
-        settled = true;
-        navigationService().close(handle);
-        resolve(result);
-      };
-      const opened = openModal({
-        back: 'ignore',
-        render: () => (
-          <>
-            <Fallback finish={finish} />
-            {request.gateway === 'paystack' ? (
-              <PaystackProvider publicKey={scriptStringBody(paystackKey)} currency="NGN" defaultChannels={['card']}>
-                <PaystackStart request={request} finish={finish} />
-              </PaystackProvider>
-            ) : (
-              <FlutterwaveStart request={request} finish={finish} />
-            )}
-          </>
-        ),
-      });
-      handle = opened.handle;
-      void opened.result.then(() => finish({ status: 'cancelled' }));
-    });
+    return runCheckoutModal('ignore', (finish) => (
+      <>
+        <Fallback finish={finish} />
+        {request.gateway === 'paystack' ? (
+          <PaystackProvider publicKey={scriptStringBody(paystackKey)} currency="NGN" defaultChannels={['card']}>
+            <PaystackStart request={request} finish={finish} />
+          </PaystackProvider>
+        ) : (
+          <FlutterwaveStart request={request} finish={finish} />
+        )}
+      </>
+    ));
   },
 };
 

@@ -3,12 +3,10 @@ import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { navigationService } from '../../utils/locator';
-import { openModal } from '../../utils/modal_routes';
 import { colors } from '../../values/theme';
-import { readCheckoutMessage, type CardCheckout, type CardCheckoutRequest, type CardCheckoutResult } from './types';
+import { runCheckoutModal, type Finish } from './checkout_modal';
+import { readCheckoutMessage, type CardCheckout, type CardCheckoutRequest } from './types';
 
-type Finish = (result: CardCheckoutResult) => void;
 
 /** The page's address: Paystack's amount in kobo (whole naira x 100), Flutterwave's in naira. */
 export function checkoutPageUrl(request: CardCheckoutRequest): URL | null {
@@ -63,23 +61,7 @@ export const cardCheckout: CardCheckout = {
   pay(request) {
     const url = checkoutPageUrl(request);
     if (!url) return Promise.resolve({ status: 'failed' });
-    return new Promise<CardCheckoutResult>((resolve) => {
-      let settled = false;
-      let handle = '';
-      const finish: Finish = (result) => {
-        if (settled) return;
-        settled = true;
-        navigationService().close(handle);
-        resolve(result);
-      };
-      const opened = openModal({
-        back: 'close',
-        render: () => <CheckoutFrame url={url} reference={request.reference} finish={finish} />,
-      });
-      handle = opened.handle;
-      // Closed some other way (the browser's back): nothing was paid through this frame.
-      void opened.result.then(() => finish({ status: 'cancelled' }));
-    });
+    return runCheckoutModal('close', (finish) => <CheckoutFrame url={url} reference={request.reference} finish={finish} />);
   },
 };
 
