@@ -1,26 +1,16 @@
 // Browser tests: a fresh sandbox and web build on their own ports, then Playwright.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startStack } from './stack.mjs';
 import { SECRET_MARKERS, findSecretMarkers } from './web-secrets.mjs';
+import { freePort } from './free_port.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// Free ports by default, so several runs (or a running preview) never collide.
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
+// Free ports by default, so several runs (or a running preview) never collide.
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? (await freePort()));
 const webPort = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
 

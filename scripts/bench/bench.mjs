@@ -2,7 +2,6 @@
 // opening against a plain read, and a 1,000-row list scroll. BENCH_ROUNDS (default 15) sets the rounds.
 import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { startSandbox } from '../stack.mjs';
 import { startWebServer } from '../web-server.mjs';
+import { freePort } from '../free_port.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -21,16 +21,6 @@ const CUSTOMER = { phone: '08012345678', password: 'password123' };
 const SEED_PAGE = '__bench_seed.html';
 const run = promisify(execFile);
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 // The export as the browser tests build it (scripts/stack.mjs), with its log kept back.
 // Each app keeps its own Metro cache, so the builds may run side by side.
