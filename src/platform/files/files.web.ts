@@ -15,9 +15,15 @@ function isMissing(e: unknown) {
 // path drops itself and what lies under it.
 const directories = new Map<string, FileSystemDirectoryHandle>();
 
+// File handles are kept too. `exists` always looks afresh; an action on a kept handle whose file is
+// gone (site data cleared) looks the file up once more.
+const fileHandles = new Map<string, FileSystemFileHandle>();
+
 function forget(names: string[]) {
   const key = names.join('/');
-  for (const k of [...directories.keys()]) if (k === key || k.startsWith(`${key}/`)) directories.delete(k);
+  for (const kept of [directories, fileHandles]) {
+    for (const k of [...kept.keys()]) if (k === key || k.startsWith(`${key}/`)) kept.delete(k);
+  }
 }
 
 async function directory(names: string[], create: boolean) {
@@ -51,14 +57,29 @@ async function inDirectory<T>(names: string[], create: boolean, act: (dir: FileS
   }
 }
 
-async function fileHandle(path: string, create = false) {
+async function lookUp(names: string[], create: boolean) {
+  const handle = await inDirectory(names.slice(0, -1), create, (dir) => dir.getFileHandle(names[names.length - 1], { create }));
+  fileHandles.set(names.join('/'), handle);
+  return handle;
+}
+
+async function withFile<T>(path: string, create: boolean, act: (file: FileSystemFileHandle) => Promise<T>): Promise<T> {
   const names = parts(path);
-  return inDirectory(names.slice(0, -1), create, (dir) => dir.getFileHandle(names[names.length - 1], { create }));
+  const kept = fileHandles.get(names.join('/'));
+  if (kept) {
+    try {
+      return await act(kept);
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+      fileHandles.delete(names.join('/'));
+    }
+  }
+  return act(await lookUp(names, create));
 }
 
 // A writable stream commits on close; a failed one is aborted so the file stays as it was.
-async function rewrite(path: string, keepExistingData: boolean, edit: (w: FileSystemWritableFileStream) => Promise<void>) {
-  const writable = await (await fileHandle(path, true)).createWritable({ keepExistingData });
+async function rewrite(file: FileSystemFileHandle, keepExistingData: boolean, edit: (w: FileSystemWritableFileStream) => Promise<void>) {
+  const writable = await file.createWritable({ keepExistingData });
   try {
     await edit(writable);
   } catch (e) {
@@ -69,12 +90,11 @@ async function rewrite(path: string, keepExistingData: boolean, edit: (w: FileSy
 }
 
 async function read(path: string) {
-  const file = await (await fileHandle(path)).getFile();
-  return new Uint8Array(await file.arrayBuffer());
+  return withFile(path, false, async (file) => new Uint8Array(await (await file.getFile()).arrayBuffer()));
 }
 
 async function size(path: string) {
-  return (await (await fileHandle(path)).getFile()).size;
+  return withFile(path, false, async (file) => (await file.getFile()).size);
 }
 
 async function remove(path: string) {
@@ -95,7 +115,7 @@ export const webFiles: Files = {
 
   exists: async (path) => {
     try {
-      await fileHandle(path);
+      await lookUp(parts(path), false);
       return true;
     } catch (e) {
       if (isMissing(e)) return false;
@@ -104,25 +124,29 @@ export const webFiles: Files = {
   },
 
   create: async (path) => {
-    await fileHandle(path, true);
+    await lookUp(parts(path), true);
   },
 
   write: async (path, offset, bytes) => {
-    checkOffset(offset, (await (await fileHandle(path, true)).getFile()).size);
     const data = bytes.slice();
-    await rewrite(path, true, (w) => w.write({ type: 'write', position: offset, data }));
+    await withFile(path, true, async (file) => {
+      checkOffset(offset, (await file.getFile()).size);
+      await rewrite(file, true, (w) => w.write({ type: 'write', position: offset, data }));
+    });
     return bytes.length;
   },
 
   truncate: async (path, length) => {
-    if (length >= (await size(path))) return;
-    await rewrite(path, true, (w) => w.truncate(length));
+    await withFile(path, false, async (file) => {
+      if (length >= (await file.getFile()).size) return;
+      await rewrite(file, true, (w) => w.truncate(length));
+    });
   },
 
   // The new content replaces the target in one commit; the source is deleted after it.
   rename: async (from, to) => {
     const data = await read(from);
-    await rewrite(to, false, (w) => w.write(data));
+    await withFile(to, true, (file) => rewrite(file, false, (w) => w.write(data)));
     await remove(from);
   },
 
@@ -142,7 +166,7 @@ export const webFiles: Files = {
       navigator.locks
         .request(`velmora:${path}`, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
           if (!lock) throw new FileLockedError('Velmora is already open in another tab. Close it and reload this page.');
-          await fileHandle(path, true);
+          await lookUp(parts(path), true);
           return new Promise<void>((release) => resolve({ release: async () => release() }));
         })
         .catch(reject);
