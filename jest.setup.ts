@@ -34,4 +34,4 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // The default 1 s for waitFor/findBy is too short on a loaded runner with a cold cache.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });

@@ -24,8 +24,11 @@ export function renderWithProviders(ui: ReactElement) {
 /** The bars on screen as "kind: message". */
 export const bars = () => currentBars().map((b) => `${b.kind}: ${b.message}`);
 
-/** Waits until `check` passes, letting timers and replies (over loopback, say) run meanwhile. */
-export async function settle(check: () => void, timeout = 5000): Promise<void> {
+/**
+ * Waits until `check` passes, letting timers and replies (over loopback, say) run meanwhile. The
+ * limit is generous: on a clean clone a screen's first render also compiles its modules.
+ */
+export async function settle(check: () => void, timeout = 15000): Promise<void> {
   const until = Date.now() + timeout;
   for (;;) {
     try {
