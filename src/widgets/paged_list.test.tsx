@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, Platform, Text } from 'react-native';
 
 import { PaginationModel } from '../models';
 import { clearBars, currentBars } from '../utils/flush_bar';
@@ -187,6 +187,69 @@ describe('paging', () => {
     expect(screen.getByText('Load Failed!')).toBeTruthy();
     expect(warn.mock.calls.map((c) => c.join(' '))).toEqual(['Loading page 1 failed: reply 500']);
     warn.mockRestore();
+  });
+});
+
+describe('user scrolls', () => {
+  const scrollTo = (y: number) =>
+    act(async () =>
+      fireEvent(screen.getByTestId('list'), 'scroll', {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 2000 }, layoutMeasurement: { width: 412, height: 600 } },
+      }),
+    );
+  const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 }));
+
+  test('a scroll towards the end reaches the load-more; the list shrinking or changing does not', async () => {
+    const api = fakeApi(45);
+    await mount(api);
+    // A wheel or scroll-bar scroll on the web gives scroll events only.
+    await scrollTo(300);
+    await endReached();
+    expect(api.asked).toEqual([1, 2]);
+    // The browser pulls the offset back (the list grew shorter), and the end is reached.
+    await scrollTo(200);
+    await endReached();
+    expect(api.asked).toEqual([1, 2]);
+    // The user had scrolled, then a shorter page 1 came: the new list starts unscrolled.
+    await scrollTo(900);
+    await refresh();
+    await scrollTo(100);
+    await endReached();
+    expect(api.asked).toEqual([1, 2, 1]);
+    await scrollTo(700);
+    await endReached();
+    expect(api.asked).toEqual([1, 2, 1, 2]);
+  });
+});
+
+describe('refresh on the web', () => {
+  test('a button at the top runs the refresh, showing its progress until page 1 is in; native keeps the pull alone', async () => {
+    const api = fakeApi(25);
+    await mount(api);
+    expect(screen.queryByLabelText('Refresh')).toBeNull();
+    screen.unmount();
+
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await mount(api);
+    await scrollToEnd();
+    expect(shown()).toBe(20);
+    await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+    expect(api.asked).toEqual([1, 1, 2, 1]);
+    expect(shown()).toBe(10);
+    expect(screen.queryByTestId('refresh-progress')).toBeNull();
+
+    let release = () => undefined as void;
+    const loadPage = jest.fn(() => new Promise<boolean>((resolve) => (release = () => resolve(true))));
+    screen.unmount();
+    render(<PagedList testID="list" items={[1]} pagination={null} loadPage={loadPage} keyOf={String} renderItem={(n) => <Text>{n}</Text>} empty={null} loadOnMount={false} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+    expect(screen.getByTestId('refresh-progress')).toBeTruthy();
+    // The same indicator as the pull-down's.
+    expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+    expect(loadPage.mock.calls).toEqual([[1]]);
+    await act(async () => release());
+    expect(screen.queryByTestId('refresh-progress')).toBeNull();
   });
 });
 
