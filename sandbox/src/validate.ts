@@ -1,13 +1,15 @@
 // Field checks with Laravel-style messages; each adds to an errors map instead of throwing.
-import { assertValid, type FieldErrors } from './errors';
+import { ApiError, assertValid, type FieldErrors } from './errors';
 
 export type Body = Record<string, unknown>;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** The request body as a plain object ({} for none or for a non-object). */
+/** The request body as a plain object: {} for none, a 400 for anything but a map (a list, a text, null). */
 export function readBody(raw: unknown): Body {
-  return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {};
+  if (raw === undefined) return {};
+  if (raw !== null && typeof raw === 'object' && !Array.isArray(raw)) return raw as Body;
+  throw new ApiError(400, 'The request body must be a JSON object.');
 }
 
 const label = (key: string): string => key.replace(/_/g, ' ');
