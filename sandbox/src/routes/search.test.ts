@@ -104,6 +104,35 @@ describe('part requests', () => {
     expect(Object.keys(reply.body.errors)).toEqual([key]);
   });
 
+  test('a photo sent as text rather than a file is refused by name', async () => {
+    const reply = await requestPart({ name: 'Hub', number: '', vin: 'JTDBE32K123456789', photo: 'x.png' });
+    expect(reply).toEqual({ status: 422, body: { errors: { photo: ['The photo must be a file.'] } } });
+  });
+
+  const postPart = async (headers: Record<string, string>, body?: string) => {
+    const res = await fetch(`${api.sandbox.url}/api/v1/products/request-part`, {
+      method: 'POST',
+      headers: { accept: 'application/json', authorization: `Bearer ${token}`, ...headers },
+      body,
+    });
+    return { status: res.status, body: await res.json() };
+  };
+
+  test.each<[string, Record<string, string>, string | undefined]>([
+    ['JSON', { 'content-type': 'application/json' }, JSON.stringify({ name: 'Hub', number: '', vin: 'JTDBE32K123456789' })],
+    ['a URL-encoded form', { 'content-type': 'application/x-www-form-urlencoded' }, 'name=Hub&number=&vin=JTDBE32K123456789'],
+    ['text', { 'content-type': 'text/plain' }, 'name=Hub'],
+    ['another type', { 'content-type': 'image/png' }, PNG.toString('latin1')],
+    ['nothing', {}, undefined],
+  ])('a body of %s is refused: it must be a multipart form', async (_name, headers, body) => {
+    expect(await postPart(headers, body)).toEqual({ status: 415, body: { error: { message: 'The request must be multipart/form-data.' } } });
+  });
+
+  test('a multipart body without its boundary is a bad request', async () => {
+    const reply = await postPart({ 'content-type': 'multipart/form-data' }, '--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nHub\r\n--x--\r\n');
+    expect(reply).toEqual({ status: 400, body: { error: { message: 'The multipart/form-data body has no boundary.' } } });
+  });
+
   test('needs a signed-in account', async () => {
     expect((await requestPart({ name: 'Hub', number: '', vin: 'JTDBE32K123456789' }, undefined, '')).status).toBe(401);
   });

@@ -3,11 +3,11 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import { authOf, requireAuth } from '../auth';
 import type { PartRequest } from '../commerce';
-import { assertValid, notFound, type FieldErrors } from '../errors';
+import { ApiError, assertValid, notFound, type FieldErrors } from '../errors';
 import { boundaryOf, readPartsWithContent, type FormPartWithContent } from '../multipart';
 import { pageNumber, paginate } from '../paginate';
 import type { Product } from '../seed/products';
@@ -85,12 +85,20 @@ function partRequestOf(state: SandboxState, accountId: number, parts: FormPartWi
   const photos = parts.filter((p) => p.name === 'photo' && p.filename !== undefined);
   const photo = photos[0];
   let kind: string | null = null;
-  if (photos.length > 1) errors.photo = ['Only one photo may be sent.'];
+  if (fields.photo !== undefined) errors.photo = ['The photo must be a file.'];
+  else if (photos.length > 1) errors.photo = ['Only one photo may be sent.'];
   else if (photo && photo.content.length > MAX_PHOTO_BYTES) errors.photo = ['The photo may not be greater than 5120 kilobytes.'];
   else if (photo && (kind = pictureKind(photo.content)) === null) errors.photo = ['The photo must be an image.'];
   assertValid(errors);
   return { name: name as string, number, vin, vehicleId, photo: photo && kind ? { content: photo.content, kind } : null };
 }
+
+/** Part requests are forms; anything else is refused before its body is read. */
+const formsOnly: onRequestAsyncHookHandler = async (request) => {
+  if (!/^multipart\/form-data\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
+    throw new ApiError(415, 'The request must be multipart/form-data.');
+  }
+};
 
 function brandTypes(state: SandboxState, typeIds: number[]) {
   return typeIds
@@ -151,13 +159,14 @@ export function searchRoutes(api: FastifyInstance, state: SandboxState): void {
   void api.register(async (scope) => {
     scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 2 * MAX_PHOTO_BYTES }, (request, body, done) => {
       const boundary = boundaryOf(request.headers['content-type']);
-      done(null, boundary ? readPartsWithContent(body as Buffer, boundary) : []);
+      if (boundary) done(null, readPartsWithContent(body as Buffer, boundary));
+      else done(new ApiError(400, 'The multipart/form-data body has no boundary.'), undefined);
     });
     scope.addHook('onClose', async () => {
       await rm(uploads, { recursive: true, force: true });
     });
 
-    scope.post('/products/request-part', { preHandler: requireAuth(state), bodyLimit: 2 * MAX_PHOTO_BYTES }, async (request, reply) => {
+    scope.post('/products/request-part', { onRequest: formsOnly, preHandler: requireAuth(state), bodyLimit: 2 * MAX_PHOTO_BYTES }, async (request, reply) => {
       const account = authOf(request).account;
       const parts = Array.isArray(request.body) ? (request.body as FormPartWithContent[]) : [];
       const input = partRequestOf(state, account.id, parts);
