@@ -76,10 +76,20 @@ export interface Card extends Owned {
   createdAt: string;
 }
 
+/** What a transaction paid for: the orders of one checkout, or the retry of one order. */
+export interface TransactionUse {
+  kind: 'checkout' | 'retry';
+  accountId: number;
+  orderIds: number[];
+}
+
 export interface GatewayTransaction {
   /** The id the app sends as "tx_id": a Paystack reference or a Flutterwave transaction id. */
   id: string;
+  /** The gateway's own number for it, as its verify call gives it ("data.id"). */
+  number: number;
   gateway: 'paystack' | 'flutterwave';
+  /** The account its reference names; null when it names none (no order may use it). */
   accountId: number | null;
   /** Naira. */
   amount: number;
@@ -87,7 +97,7 @@ export interface GatewayTransaction {
   /** The payment reference the charge was made with (Flutterwave's tx_ref). */
   reference?: string;
   /** Set once an order or a retry has used it. */
-  usedBy: string | null;
+  usedBy: TransactionUse | null;
   createdAt: string;
 }
 

@@ -21,6 +21,7 @@ interface CallOptions {
 export interface TestApi {
   sandbox: Sandbox;
   state: SandboxState;
+  /** `path` under /api/v1/, or from the origin when it starts with "/" (the gateways). */
   call(method: Method, path: string, options?: CallOptions): Promise<Reply>;
   /** Signs in and gives the token. */
   login(phone: string, password: string): Promise<string>;
@@ -33,7 +34,7 @@ export async function testApi(): Promise<TestApi> {
     const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
     if (options.body !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(`${sandbox.url}/api/v1/${path}`, {
+    const res = await fetch(path.startsWith('/') ? `${sandbox.url}${path}` : `${sandbox.url}/api/v1/${path}`, {
       method,
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),

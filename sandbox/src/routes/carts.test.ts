@@ -1,6 +1,7 @@
-import { DEMO_CUSTOMER, DEMO_PASSWORD } from '../seed/accounts';
+import { DEMO_CUSTOMER, DEMO_MECHANIC, DEMO_PASSWORD } from '../seed/accounts';
 import { testApi, type TestApi } from '../test-client';
-import { gatewaySecretKeys } from './gateway';
+import { DEFAULT_APP_ORIGINS } from './gateway_checkout';
+import { charge, referenceOf } from './gateway_test_support';
 
 let api: TestApi;
 let token: string;
@@ -12,10 +13,15 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
+interface Shopper {
+  token: string;
+  accountId: number;
+}
+const me = (): Shopper => ({ token, accountId });
 const priced = () => api.state.catalogue.products.filter((p) => p.price !== null);
-const addToCart = (productId: number) => api.call('POST', 'carts', { token, body: { product_id: productId } });
-const lines = () => api.state.carts.list(accountId);
-const addressId = () => api.state.addresses.list(accountId)[0].id;
+const addToCart = (productId: number, as = me()) => api.call('POST', 'carts', { token: as.token, body: { product_id: productId } });
+const lines = (as = me()) => api.state.carts.list(as.accountId);
+const addressId = (as = me()) => api.state.addresses.list(as.accountId)[0].id;
 
 async function gateway(path: string, body: unknown, key?: string) {
   const res = await fetch(`${api.sandbox.url}/gateway/${path}`, {
@@ -27,13 +33,13 @@ async function gateway(path: string, body: unknown, key?: string) {
 }
 
 /** A cart of two lines (one of them twice) and its summary. */
-async function summaryOfTwo() {
+async function summaryOfTwo(as = me()) {
   const [a, b] = priced();
-  await addToCart(a.id);
-  await addToCart(a.id);
-  await addToCart(b.id);
-  const ids = lines().map((l) => l.id);
-  const summary = (await api.call('POST', 'carts/order-summery', { token, body: { ids } })).body.data;
+  await addToCart(a.id, as);
+  await addToCart(a.id, as);
+  await addToCart(b.id, as);
+  const ids = lines(as).map((l) => l.id);
+  const summary = (await api.call('POST', 'carts/order-summery', { token: as.token, body: { ids } })).body.data;
   const orders = summary.cart_items.map((l: any) => ({ product_id: l.product.id, quantity: String(l.quantity), price: l.price, thread_id: l.thread_id }));
   return { summary, orders, total: a.price! * 2 + b.price! + 1500 };
 }
@@ -89,24 +95,18 @@ describe('checkout', () => {
     expect(lines()).toHaveLength(0);
   });
 
-  test('a card order needs a successful charge of the right amount, once', async () => {
+  test('a card order needs a successful charge of its own account for the total, once', async () => {
     const { orders, total } = await summaryOfTwo();
-    const keys = gatewaySecretKeys();
-    const charge = (reference: string, amount: number, code = 'AUTH_ps7k2m9qx1') =>
-      gateway('paystack/transaction/charge_authorization', { authorization_code: code, reference, amount, email: 'a@b.c' }, keys.paystack);
     const order = (tx: string) => api.call('POST', 'carts/checkout', { token, body: { payment_type: 'card', gateway: 'paystack', tx_id: tx, address_id: addressId(), orders } });
+    const paid = async (naira: number, card?: string) => (await charge(api, 'paystack', referenceOf(accountId), naira, card)).txId;
 
-    expect((await order('never-charged')).body.error.message).toBe('The payment could not be verified.');
-    await charge('R-declined', Math.trunc(total) * 100, 'AUTH_ps_decline_3h8w');
-    expect((await order('R-declined')).status).toBe(422);
-    await charge('R-short', Math.trunc(total) * 100 - 100);
-    expect((await order('R-short')).body.error.message).toBe('The payment does not match the order amount.');
-    await charge('R-good', Math.trunc(total) * 100);
-    expect((await order('R-good')).status).toBe(201);
-    // The lines are gone; a replay with fresh lines is refused all the same.
-    await summaryOfTwo();
-    expect((await order('R-good')).body.error.message).toBe('This payment has already been used.');
-    expect(api.state.orders.list(accountId).filter((o) => o.txId === 'R-good')).toHaveLength(2);
+    expect((await order(referenceOf(accountId))).body.error.message).toBe('The payment could not be verified.');
+    expect((await order(await paid(total, 'decline'))).body.error.message).toBe('The payment could not be verified.');
+    expect((await order(await paid(total - 1))).body.error.message).toBe('The payment does not match the order amount.');
+    const good = await paid(total);
+    expect((await order(good)).status).toBe(201);
+    expect(lines()).toHaveLength(0);
+    expect(api.state.orders.list(accountId).filter((o) => o.txId === good)).toHaveLength(2);
   });
 
   test.each([
@@ -122,6 +122,68 @@ describe('checkout', () => {
   });
 });
 
+describe('a card payment belongs to the account its reference names', () => {
+  /** The mechanic, with an address of its own. */
+  async function otherShopper(): Promise<Shopper> {
+    const other = { token: await api.login(DEMO_MECHANIC.phone, DEMO_PASSWORD), accountId: api.state.accounts.findByPhone(DEMO_MECHANIC.phone)!.id };
+    const { id: _id, ...address } = api.state.addresses.list(accountId)[0];
+    api.state.addresses.add({ ...address, accountId: other.accountId, isDefault: true });
+    return other;
+  }
+  const checkout = (as: Shopper, gateway: string, txId: string, orders: unknown) =>
+    api.call('POST', 'carts/checkout', { token: as.token, body: { payment_type: 'card', gateway, tx_id: txId, address_id: addressId(as), orders } });
+  const ordersOf = (as: Shopper) => api.state.orders.list(as.accountId).length;
+  const pageResult = async (reference: string, naira: number) =>
+    (await api.call('POST', '/gateway/checkout/result', { body: { gateway: 'paystack', amount: String(Math.trunc(naira) * 100), reference, outcome: 'pay' } })).body
+      .transaction_id as string;
+
+  test.each([
+    ['a Paystack saved card', 'paystack', async (ref: string, naira: number) => (await charge(api, 'paystack', ref, naira)).txId],
+    ['a Flutterwave saved card', 'flutterwave', async (ref: string, naira: number) => (await charge(api, 'flutterwave', ref, naira)).txId],
+    ['the checkout page', 'paystack', pageResult],
+  ])("%s: another account cannot order with the customer's payment; the customer still can", async (_way, gateway, pay) => {
+    const other = await otherShopper();
+    const { orders, total } = await summaryOfTwo();
+    const theirs = await summaryOfTwo(other);
+    const txId = await pay(referenceOf(accountId), total);
+
+    const stolen = await checkout(other, gateway, txId, theirs.orders);
+    expect([stolen.status, stolen.body.error.message]).toEqual([422, 'The payment could not be verified.']);
+    expect([ordersOf(other), lines(other).length]).toEqual([0, 2]);
+    expect((await checkout(me(), gateway, txId, orders)).status).toBe(201);
+  });
+
+  test('a payment whose reference names no account pays for nothing', async () => {
+    const { orders, total } = await summaryOfTwo();
+    for (const reference of ['R-1766789012345', `1766789012${accountId}`]) {
+      const { txId } = await charge(api, 'flutterwave', reference, total);
+      expect((await checkout(me(), 'flutterwave', txId, orders)).body.error.message).toBe('The payment could not be verified.');
+    }
+    expect(lines()).toHaveLength(2);
+  });
+
+  test('the same checkout again is answered with the orders it made; nothing new is made and the cart stays', async () => {
+    const other = await otherShopper();
+    const { orders, total } = await summaryOfTwo();
+    const { txId } = await charge(api, 'flutterwave', referenceOf(accountId), total);
+    const first = await checkout(me(), 'flutterwave', txId, orders);
+    expect(first.status).toBe(201);
+    const made = ordersOf(me());
+
+    // The lines are gone; a fresh cart of the same lines is not touched by the repeat.
+    await summaryOfTwo();
+    const again = await checkout(me(), 'flutterwave', txId, orders);
+    expect([again.status, again.body]).toEqual([201, first.body]);
+    expect([ordersOf(me()), lines().length]).toEqual([made, 2]);
+    expect(api.state.transactions.get(`flutterwave:${txId}`)?.usedBy).toEqual({ kind: 'checkout', accountId, orderIds: first.body.data.orders.map((o: any) => o.id) });
+
+    const theirs = await summaryOfTwo(other);
+    expect((await checkout(other, 'flutterwave', txId, theirs.orders)).body.error.message).toBe('The payment could not be verified.');
+    expect((await checkout(me(), 'paystack', txId, orders)).body.error.message).toBe('The payment could not be verified.');
+    expect([ordersOf(other), ordersOf(me())]).toEqual([0, made]);
+  });
+});
+
 describe('sandbox gateway', () => {
   test('the charge endpoints check the secret key', async () => {
     const paystack = await gateway('paystack/transaction/charge_authorization', { authorization_code: 'AUTH_x', reference: 'r1', amount: 100, email: 'a@b.c' }, 'sk_test_wrong');
@@ -132,7 +194,7 @@ describe('sandbox gateway', () => {
   });
 
   test('the checkout page escapes what it is given and records what the tester chose', async () => {
-    const page = await fetch(`${api.sandbox.url}/gateway/checkout?gateway=paystack&amount=150000&reference=R%22%3E%3Cscript%3E&email=a%40b.c`);
+    const page = await fetch(`${api.sandbox.url}/gateway/checkout?gateway=paystack&amount=150000&reference=R%22%3E%3Cscript%3E&email=a%40b.c&origin=${encodeURIComponent(DEFAULT_APP_ORIGINS)}`);
     const html = await page.text();
     expect(html).not.toContain('"><script>');
     expect(html).toContain('R&quot;&gt;&lt;script&gt;');

@@ -5,14 +5,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timestamp } from '../accounts';
 import { authOf, requireAuth } from '../auth';
 import { cartLineJson, cartPage, priceText } from '../cart_views';
-import type { CartLine, Order } from '../commerce';
+import type { CartLine, GatewayTransaction, Order } from '../commerce';
 import { ApiError, assertValid, notFound, type FieldErrors } from '../errors';
 import { pageNumber } from '../paginate';
 import { cardJson } from '../seed/cards';
 import type { SandboxState } from '../state';
+import { assertUsable, chargedAmount, findTransaction, usedFor } from '../transactions';
 import * as v from '../validate';
 import { addressJson } from '../views';
-import { claimTransaction } from './gateway';
 
 export const DELIVERY_FEE = 1500;
 /** Pay on delivery is offered only below this total. */
@@ -55,6 +55,17 @@ function readOrderLines(state: SandboxState, accountId: number, raw: unknown, er
     out.push({ line, quantity });
   }
   return out;
+}
+
+/** The reply of a checkout: the orders it made. */
+const ordersReply = (orders: readonly Order[]) => ({ data: { orders: orders.map((o) => ({ id: o.id, code: o.code, status: o.status })) } });
+
+/** A successful transaction of this account, unused, for the total; else the refusal. */
+function paymentFor(state: SandboxState, gateway: string, txId: string, accountId: number, total: number): GatewayTransaction {
+  const tx = findTransaction(state, gateway, txId);
+  assertUsable(tx, accountId);
+  if (Math.abs(tx.amount - chargedAmount(tx.gateway, total)) > 0.005) throw new ApiError(422, 'The payment does not match the order amount.');
+  return tx;
 }
 
 export function cartRoutes(api: FastifyInstance, state: SandboxState): void {
@@ -114,15 +125,17 @@ export function cartRoutes(api: FastifyInstance, state: SandboxState): void {
     if (type === 'card' && gateway !== 'paystack' && gateway !== 'flutterwave') errors.gateway = ['The selected gateway is invalid.'];
     const txId = body.tx_id;
     if (type === 'card' && (typeof txId !== 'string' || txId.trim() === '')) errors.tx_id = ['The tx id field is required.'];
+    // A repeat of a card checkout this account made (its reply was lost) gets the same answer.
+    const earlier = type === 'card' && !errors.gateway && !errors.tx_id ? findTransaction(state, gateway as string, txId as string) : undefined;
+    if (usedFor(earlier, 'checkout', accountId)) {
+      return reply.code(201).send(ordersReply(earlier.usedBy.orderIds.flatMap((id) => state.orders.find(accountId, id) ?? [])));
+    }
     const ordered = readOrderLines(state, accountId, body.orders, errors);
     assertValid(errors);
 
     const total = linesTotal(ordered.map((o) => ({ price: o.line.price, quantity: o.quantity })));
     if (type === 'delivery' && total >= DELIVERY_LIMIT) throw new ApiError(422, 'Pay on delivery is only for orders below N50,000.');
-    if (type === 'card') {
-      const refused = claimTransaction(state, gateway as string, txId as string, total, `order:${accountId}:${Date.now()}`);
-      if (refused) throw new ApiError(422, refused);
-    }
+    const payment = type === 'card' ? paymentFor(state, gateway as string, txId as string, accountId, total) : null;
 
     const createdAt = timestamp();
     const orders: Order[] = ordered.map(({ line, quantity }) => {
@@ -144,10 +157,11 @@ export function cartRoutes(api: FastifyInstance, state: SandboxState): void {
       order.code = `VLM-${String(200000 + order.id)}`;
       return order;
     });
+    if (payment) payment.usedBy = { kind: 'checkout', accountId, orderIds: orders.map((o) => o.id) };
     state.carts.remove(
       accountId,
       ordered.map((o) => o.line.id),
     );
-    return reply.code(201).send({ data: { orders: orders.map((o) => ({ id: o.id, code: o.code, status: o.status })) } });
+    return reply.code(201).send(ordersReply(orders));
   });
 }

@@ -1,16 +1,17 @@
-// Stand-ins of the two card gateways: the saved-card charges and a checkout page for new cards.
+// Stand-ins of the two card gateways: the saved-card charges, the verify calls and a checkout
+// page for new cards.
 // A charge answers by its card token: one with "decline" is declined, one with "error" fails
 // with a server error, any other succeeds. Every charge is recorded in state.transactions.
-import { randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { timestamp } from '../accounts';
 import { bearerToken } from '../auth';
-import type { GatewayTransaction } from '../commerce';
 import type { SandboxState } from '../state';
-import { checkoutPage } from './gateway_page';
+import { byReference, flutterwaveId, record, type GatewayName } from '../transactions';
+import { readBody } from '../validate';
+import { checkoutRoutes } from './gateway_checkout';
+import { lookupRoutes } from './gateway_verify';
 
-export type GatewayName = GatewayTransaction['gateway'];
+export { record, type GatewayName } from '../transactions';
 
 /** The sandbox's test keys, in the vendors' forms; a run may replace them from its environment. */
 export function gatewaySecretKeys(env: NodeJS.ProcessEnv = process.env): Record<GatewayName, string> {
@@ -20,8 +21,6 @@ export function gatewaySecretKeys(env: NodeJS.ProcessEnv = process.env): Record<
   };
 }
 
-type Body = Record<string, unknown>;
-const asBody = (raw: unknown): Body => (typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Body) : {});
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 function outcomeOf(token: string): 'success' | 'decline' | 'error' {
@@ -30,52 +29,19 @@ function outcomeOf(token: string): 'success' | 'decline' | 'error' {
   return 'success';
 }
 
-export function record(state: SandboxState, tx: Omit<GatewayTransaction, 'usedBy' | 'createdAt'>): GatewayTransaction {
-  const full: GatewayTransaction = { ...tx, usedBy: null, createdAt: timestamp() };
-  state.transactions.set(`${tx.gateway}:${tx.id}`, full);
-  return full;
-}
-
-/** A recorded transaction of a gateway by the id the app sends. */
-export function findTransaction(state: SandboxState, gateway: string, id: string): GatewayTransaction | undefined {
-  return state.transactions.get(`${gateway}:${id}`);
-}
-
-/**
- * Marks a successful transaction of the gateway as used for an order or retry of `naira`
- * (Paystack charges the whole naira only). Gives the refusal's text, or null when it is taken.
- */
-export function claimTransaction(
-  state: SandboxState,
-  gateway: string,
-  txId: string,
-  naira: number,
-  usedBy: string,
-): string | null {
-  const tx = findTransaction(state, gateway, txId);
-  if (!tx || tx.status !== 'successful') return 'The payment could not be verified.';
-  if (tx.usedBy !== null) return 'This payment has already been used.';
-  const expected = gateway === 'paystack' ? Math.trunc(naira) : naira;
-  if (Math.abs(tx.amount - expected) > 0.005) return 'The payment does not match the order amount.';
-  tx.usedBy = usedBy;
-  return null;
-}
-
-function flutterwaveId(state: SandboxState): string {
-  let id: string;
-  do id = String(randomInt(1_000_000, 9_999_999));
-  while (state.transactions.has(`flutterwave:${id}`));
-  return id;
-}
+/** Whether a request carries the secret key of the gateway (or of either one, when none is named). */
+export type KeyCheck = (request: FastifyRequest, gateway?: GatewayName) => boolean;
 
 export function gatewayRoutes(app: FastifyInstance, state: SandboxState): void {
   const keys = gatewaySecretKeys();
-  const keyed = (gateway: GatewayName, request: FastifyRequest): boolean =>
-    bearerToken(request.headers.authorization) === keys[gateway];
+  const keyed: KeyCheck = (request, gateway) => {
+    const token = bearerToken(request.headers.authorization);
+    return token !== null && (gateway ? [keys[gateway]] : Object.values(keys)).includes(token);
+  };
 
   app.post('/paystack/transaction/charge_authorization', async (request, reply) => {
-    if (!keyed('paystack', request)) return reply.code(401).send({ status: false, message: 'Invalid key' });
-    const body = asBody(request.body);
+    if (!keyed(request, 'paystack')) return reply.code(401).send({ status: false, message: 'Invalid key' });
+    const body = readBody(request.body);
     const { authorization_code: code, reference, amount, email } = body;
     if (!nonEmpty(code)) return reply.code(400).send({ status: false, message: 'Invalid authorization code' });
     if (!nonEmpty(reference)) return reply.code(400).send({ status: false, message: 'Reference is required' });
@@ -83,13 +49,13 @@ export function gatewayRoutes(app: FastifyInstance, state: SandboxState): void {
       return reply.code(400).send({ status: false, message: 'Invalid amount' });
     }
     if (!nonEmpty(email)) return reply.code(400).send({ status: false, message: 'Email is required' });
-    if (findTransaction(state, 'paystack', reference)) {
+    if (byReference(state, 'paystack', reference)) {
       return reply.code(400).send({ status: false, message: 'Duplicate Transaction Reference' });
     }
     const outcome = outcomeOf(code);
     if (outcome === 'error') return reply.code(500).send({ status: false, message: 'An error occurred' });
     const status = outcome === 'success' ? 'successful' : 'failed';
-    record(state, { id: reference, gateway: 'paystack', accountId: null, reference, amount: amount / 100, status });
+    record(state, { id: reference, gateway: 'paystack', reference, amount: amount / 100, status });
     return {
       status: true,
       message: 'Charge attempted',
@@ -107,21 +73,19 @@ export function gatewayRoutes(app: FastifyInstance, state: SandboxState): void {
 
   app.post('/flutterwave/v3/tokenized-charges', async (request, reply) => {
     const error = (code: number, message: string) => reply.code(code).send({ status: 'error', message, data: null });
-    if (!keyed('flutterwave', request)) return error(401, 'Invalid authorization key');
-    const body = asBody(request.body);
+    if (!keyed(request, 'flutterwave')) return error(401, 'Invalid authorization key');
+    const body = readBody(request.body);
     const { token, tx_ref: txRef, amount, currency } = body;
     if (!nonEmpty(token)) return error(400, 'Token is required');
     if (!nonEmpty(txRef)) return error(400, 'tx_ref is required');
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return error(400, 'Invalid amount');
     if (currency !== 'NGN') return error(400, 'Invalid currency');
-    if ([...state.transactions.values()].some((t) => t.gateway === 'flutterwave' && t.reference === txRef)) {
-      return error(400, 'Duplicate transaction reference');
-    }
+    if (byReference(state, 'flutterwave', txRef)) return error(400, 'Duplicate transaction reference');
     const outcome = outcomeOf(token);
     if (outcome === 'error') return error(500, 'An error occurred');
     const id = flutterwaveId(state);
     const status = outcome === 'success' ? 'successful' : 'failed';
-    record(state, { id, gateway: 'flutterwave', accountId: null, amount, status, reference: txRef });
+    record(state, { id, gateway: 'flutterwave', amount, status, reference: txRef });
     return {
       status: 'success',
       message: outcome === 'success' ? 'Charge successful' : 'Charge failed',
@@ -138,31 +102,6 @@ export function gatewayRoutes(app: FastifyInstance, state: SandboxState): void {
     };
   });
 
-  // For the browser tests: what the gateways have recorded (no card tokens are kept).
-  app.get('/transactions', async () => ({ data: [...state.transactions.values()] }));
-
-  // The checkout page of a new card: the tester pays, declines or closes it.
-  app.get('/checkout', async (request: FastifyRequest<{ Querystring: Record<string, string | undefined> }>, reply) => {
-    const q = request.query;
-    return reply.type('text/html; charset=utf-8').send(
-      checkoutPage({ gateway: q.gateway ?? '', amount: q.amount ?? '', reference: q.reference ?? '', email: q.email ?? '' }),
-    );
-  });
-
-  app.post('/checkout/result', async (request, reply: FastifyReply) => {
-    const body = asBody(request.body);
-    const { gateway, reference, outcome } = body;
-    const amount = Number(body.amount);
-    if ((gateway !== 'paystack' && gateway !== 'flutterwave') || !nonEmpty(reference) || !(amount > 0)) {
-      return reply.code(400).send({ status: 'error', message: 'Invalid checkout' });
-    }
-    if (outcome !== 'pay' && outcome !== 'decline') return reply.code(400).send({ status: 'error', message: 'Invalid outcome' });
-    const taken = [...state.transactions.values()].some((t) => t.gateway === gateway && (t.reference ?? t.id) === reference);
-    if (taken) return reply.code(400).send({ status: 'error', message: 'Duplicate transaction reference' });
-    const status = outcome === 'pay' ? 'successful' : 'failed';
-    const naira = gateway === 'paystack' ? amount / 100 : amount;
-    const id = gateway === 'paystack' ? reference : flutterwaveId(state);
-    record(state, { id, gateway, accountId: null, amount: naira, status, reference });
-    return { status, reference, transaction_id: id };
-  });
+  lookupRoutes(app, state, keyed);
+  checkoutRoutes(app, state);
 }

@@ -1,11 +1,13 @@
 // The sandbox's card checkout page. It runs in a frame of the app and posts its result to the
-// page that framed it: {source: "velmora-checkout", status, reference, transaction_id}.
+// app's origin its address names: {source: "velmora-checkout", status, reference, transaction_id}.
 export interface CheckoutQuery {
   gateway: string;
   /** Kobo for Paystack, naira for Flutterwave, as the app's clients send them. */
   amount: string;
   reference: string;
   email: string;
+  /** The origin of the app that framed the page, already checked against the allowed ones. */
+  origin: string;
 }
 
 const escapeHtml = (value: string): string =>
@@ -25,7 +27,7 @@ h1{font-size:20px}p{margin:8px 0}
 button{display:block;width:100%;margin:12px 0;padding:14px;font-size:16px;border:0;border-radius:4px;color:#fff}
 #pay{background:#2e7d32}#decline{background:#c62828}#close{background:#616161}
 </style></head>
-<body data-gateway="${escapeHtml(query.gateway)}" data-amount="${escapeHtml(query.amount)}" data-reference="${escapeHtml(query.reference)}">
+<body data-gateway="${escapeHtml(query.gateway)}" data-amount="${escapeHtml(query.amount)}" data-reference="${escapeHtml(query.reference)}" data-origin="${escapeHtml(query.origin)}">
 <h1>${escapeHtml(name)} test checkout</h1>
 <p>Amount: NGN <span id="amount">${escapeHtml(shown)}</span></p>
 <p>E-mail: <span id="email">${escapeHtml(query.email)}</span></p>
@@ -40,7 +42,7 @@ button{display:block;width:100%;margin:12px 0;padding:14px;font-size:16px;border
   var busy = false;
   function post(message) {
     message.source = 'velmora-checkout';
-    window.parent.postMessage(message, window.location.origin);
+    window.parent.postMessage(message, d.origin);
   }
   function finish(outcome) {
     if (busy) return;
@@ -66,4 +68,11 @@ button{display:block;width:100%;margin:12px 0;padding:14px;font-size:16px;border
 })();
 </script>
 </body></html>`;
+}
+
+/** What the page shows, with no script at all, when the app it would report to is not allowed. */
+export function refusedPage(): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><title>Checkout unavailable</title></head>
+<body><p role="alert">This checkout cannot be used from the page that opened it.</p></body></html>`;
 }

@@ -8,6 +8,7 @@ import { pageNumber, paginate } from '../paginate';
 import { seedOrders } from '../seed/orders';
 import type { SandboxState } from '../state';
 import { apiUrl, imageUrl } from '../urls';
+import { assertUsable, chargedAmount, usedFor } from '../transactions';
 import * as v from '../validate';
 
 export const SHIPPED = 2;
@@ -25,11 +26,6 @@ export const VIEWS: Record<string, (order: Order) => boolean> = {
   unshipped: (o) => !isUnpaid(o) && (o.status === 0 || o.status === 1),
   undelivered: (o) => !isUnpaid(o) && o.status === SHIPPED,
 };
-
-/** The naira a successful charge must have taken: Paystack is charged whole naira (kobo dropped). */
-export function chargedAmount(gateway: GatewayTransaction['gateway'], price: number): number {
-  return gateway === 'paystack' ? Math.trunc(price) : price;
-}
 
 /** A gateway transaction by the id the app sends: a successful unused one first. */
 function transactionById(state: SandboxState, id: string): GatewayTransaction | undefined {
@@ -101,17 +97,15 @@ export function orderRoutes(api: FastifyInstance, state: SandboxState): void {
     const orderId = v.integer(errors, body, 'order_id');
     assertValid(errors);
     const order = own(request, orderId);
-    const usedFor = `retry:${order.id}`;
-    const tx = transactionById(state, String(txId));
-    if (tx && tx.usedBy === usedFor && order.txId === tx.id) return { data: orderJson(request, state, order) };
-    if (!isUnpaid(order) || order.status !== 0) throw new ApiError(422, 'This order is not awaiting payment.');
     const accountId = authOf(request).account.id;
-    if (!tx || tx.status !== 'successful' || (tx.accountId !== null && tx.accountId !== accountId)) {
-      throw new ApiError(422, 'The payment could not be verified.');
+    const tx = transactionById(state, String(txId));
+    if (usedFor(tx, 'retry', accountId) && tx.usedBy.orderIds.includes(order.id) && order.txId === tx.id) {
+      return { data: orderJson(request, state, order) };
     }
-    if (tx.usedBy !== null) throw new ApiError(422, 'This payment has already been used.');
+    if (!isUnpaid(order) || order.status !== 0) throw new ApiError(422, 'This order is not awaiting payment.');
+    assertUsable(tx, accountId);
     if (tx.amount !== chargedAmount(tx.gateway, order.price)) throw new ApiError(422, 'The amount paid does not match the order.');
-    tx.usedBy = usedFor;
+    tx.usedBy = { kind: 'retry', accountId, orderIds: [order.id] };
     order.txId = tx.id;
     order.gateway = tx.gateway;
     return { data: orderJson(request, state, order) };
