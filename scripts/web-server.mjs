@@ -22,7 +22,7 @@ export function startWebServer({ dist, port, host = '127.0.0.1', apiTarget, gate
   const target = new URL(apiTarget);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
-    if (PROXIED.some((p) => url.pathname.startsWith(p))) return proxy(req, res, target, gatewayHeaders(url.pathname, gatewayKeys));
+    if (PROXIED.some((p) => url.pathname.startsWith(p))) return proxy(req, res, target, gatewayHeaders(req.method, req.url, gatewayKeys));
     const file = resolveFile(dist, decodeURIComponent(url.pathname));
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
@@ -51,8 +51,18 @@ function resolveFile(dist, pathname) {
   return path.join(root, 'index.html');
 }
 
-function gatewayHeaders(pathname, keys) {
-  const gateway = /^\/gateway\/(paystack|flutterwave)\//.exec(pathname)?.[1];
+// The gateway calls that carry a secret key, each with its method: the charges and the verify calls.
+const KEYED_CALLS = [
+  ['POST', 'paystack', /^\/gateway\/paystack\/transaction\/charge_authorization$/],
+  ['GET', 'paystack', /^\/gateway\/paystack\/transaction\/verify\/(?!\.\.?$)[^/]+$/],
+  ['POST', 'flutterwave', /^\/gateway\/flutterwave\/v3\/tokenized-charges$/],
+  ['GET', 'flutterwave', /^\/gateway\/flutterwave\/v3\/transactions\/verify_by_reference$/],
+];
+
+/** The key of a keyed call, matched on the path exactly as it is sent on; nothing for any other request. */
+function gatewayHeaders(method, rawUrl, keys) {
+  const pathname = (rawUrl ?? '').split('?')[0];
+  const gateway = KEYED_CALLS.find(([m, , p]) => m === method && p.test(pathname))?.[1];
   return gateway && keys[gateway] ? { authorization: `Bearer ${keys[gateway]}` } : {};
 }
 
