@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useAppState, type AppState } from '../state';
+import { asMap } from '../state/json';
 import { ErrorHandler } from './error_handler';
 import { isErrorReply, type JsonMap } from './services';
 
@@ -74,4 +75,17 @@ export async function runRequest(
     if (context.isActive()) errors.handleResponseError(context, error);
     return false;
   }
+}
+
+/**
+ * `runRequest` for one page of a list: its "data" must be a paginator map, or the page did not
+ * arrive (a red bar, false), so the list can offer to load it again.
+ */
+export function runPageRequest(
+  context: ControllerContext,
+  what: string,
+  call: () => Promise<JsonMap>,
+  onPage: (page: JsonMap) => unknown,
+): Promise<boolean> {
+  return runRequest(context, what, call, (reply) => onPage(asMap(reply.data, `${what} page`)));
 }

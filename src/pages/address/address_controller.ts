@@ -1,7 +1,7 @@
 import { RecordTypeError, type AddressModel } from '../../models';
 import { asMaps } from '../../state/json';
 import { AppLocalStorage } from '../../utils/app_local_storage';
-import { runRequest, type ControllerContext } from '../../utils/controller_context';
+import { runPageRequest, runRequest, type ControllerContext } from '../../utils/controller_context';
 import { showSuccessNotification } from '../../utils/flush_bar';
 import type { JsonMap } from '../../utils/services';
 import { AddressServices } from './address_services';
@@ -35,9 +35,9 @@ export class AddressController {
   /** Page 1 (or lower) replaces the book, later pages append. */
   /** Resolves false when the page failed. */
   async getAddresses(page: number): Promise<boolean> {
-    return runRequest(this.context, 'getAddresses', () => this.services.getAddresses(page), (reply) => {
-      if (page <= 1) this.addressProvider.setAddresses(reply.data);
-      else this.addressProvider.addToAddresses(reply.data);
+    return runPageRequest(this.context, 'getAddresses', () => this.services.getAddresses(page), (list) => {
+      if (page <= 1) this.addressProvider.setAddresses(list);
+      else this.addressProvider.addToAddresses(list);
     });
   }
 

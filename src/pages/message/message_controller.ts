@@ -1,5 +1,5 @@
 import { textOf } from '../../models';
-import { runRequest, type ControllerContext } from '../../utils/controller_context';
+import { runPageRequest, runRequest, type ControllerContext } from '../../utils/controller_context';
 import { MessageServices } from './message_services';
 import { localIsoNow } from './thread_time';
 
@@ -20,19 +20,25 @@ export class MessageController {
     return this.context.state.message;
   }
 
-  /** Page 1 replaces the rows, later pages append; the unread total follows. */
-  async getMessages(page: number): Promise<void> {
-    await runRequest(this.context, 'getMessages', () => this.messageServices.getMessages(page), (reply) =>
-      this.messageProvider.setMessageList(reply.data),
+  /** Page 1 replaces the rows, later pages append; the unread total follows. Resolves whether the page arrived. */
+  getMessages(page: number): Promise<boolean> {
+    return runPageRequest(this.context, 'getMessages', () => this.messageServices.getMessages(page), (list) =>
+      this.messageProvider.setMessageList(list),
     );
   }
 
-  /** Another thread held is cleared first, so its screen shows the loader instead. */
-  async getMessage(threadId: string): Promise<void> {
-    if (textOf(this.messageProvider.messages.id) !== threadId) this.messageProvider.resetMessages();
+  /**
+   * Page 1 of a thread: another thread held is cleared first, so its screen shows the loader
+   * instead. A later page (older messages) follows the held messages of the same thread.
+   * Resolves whether the page arrived; a reply for a thread no longer asked for is dropped.
+   */
+  async getMessage(threadId: string, page = 1): Promise<boolean> {
+    const heldId = textOf(this.messageProvider.messages.id);
+    if (page > 1 && heldId !== threadId) return false;
+    if (page <= 1 && heldId !== threadId) this.messageProvider.resetMessages();
     wantedThread = threadId;
-    await runRequest(this.context, 'getMessage', () => this.messageServices.getMessage(threadId), (reply) => {
-      if (wantedThread === threadId) this.messageProvider.setMessages(reply.data);
+    return runPageRequest(this.context, 'getMessage', () => this.messageServices.getMessage(threadId, page), (thread) => {
+      if (wantedThread === threadId) this.messageProvider.setMessages(thread);
     });
   }
 

@@ -13,8 +13,10 @@ export class MessageServices extends Services {
     return this.apiGetRequests(`messages?page=${pathNumber(page)}`);
   }
 
-  getMessage(id: string): Promise<JsonMap> {
-    return this.apiGetRequests(`messages/${threadSegment(id)}`);
+  /** A thread with one page of its messages, newest first; page 1 is asked for without a page. */
+  getMessage(id: string, page = 1): Promise<JsonMap> {
+    const path = `messages/${threadSegment(id)}`;
+    return this.apiGetRequests(page > 1 ? `${path}?page=${pathNumber(page)}` : path);
   }
 
   sendMessage(id: string, body: string): Promise<JsonMap> {

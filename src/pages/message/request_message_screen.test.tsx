@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../test/navigation';
-import { settle } from '../../../test/render';
+import { bars, settle } from '../../../test/render';
 import { sandboxSession } from '../../../test/sandbox';
 import { FakeRealtimeClient } from '../../platform/realtime/fake';
 import { setRealtimeClient } from '../../platform/realtime';
@@ -67,6 +67,17 @@ describe('thread list', () => {
     await loaded();
     expect(screen.getByText('Camry Fuel Pump')).toBeTruthy();
   });
+});
+
+test('a first page of the thread list that fails shows the red bar and "Load Failed!"; a tap loads it', async () => {
+  const pages = jest.spyOn(MessageServices.prototype, 'getMessages').mockResolvedValueOnce({ data: { current_page: 1, data: null } });
+  const { nav } = renderApp(undefined, signedInApp());
+  await act(async () => void nav.push('/message'));
+  await settle(() => screen.getByText('Load Failed!', hidden));
+  expect(bars()).toEqual(['error: Network error, check your internet connection.']);
+  await press(screen.getByText('Load Failed!', hidden));
+  await settle(() => screen.getByTestId('thread-row-3', hidden));
+  expect(pages.mock.calls).toEqual([[1], [1]]);
 });
 
 test('an account without threads sees "No message yet."; typing a search sends nothing', async () => {

@@ -91,9 +91,13 @@ test('All Brands: a divider above the first row and between rows; a row opens it
   await settle(() => expect(rendered.app.search.brandProducts.products?.every((p) => p.brand === 'Honda')).toBe(true));
 });
 
-test('All Brands: a failed load says there is none', async () => {
-  jest.spyOn(SearchServices.prototype, 'getAllBrandsAndTypes').mockResolvedValue({});
+test('All Brands: a reply of the wrong types shows the red bar and "Load Failed!"; a tap loads the brands', async () => {
+  jest.spyOn(SearchServices.prototype, 'getAllBrandsAndTypes').mockResolvedValueOnce({ data: { brands: null, year_range: null } });
   const rendered = renderApp();
   await act(async () => void rendered.nav.push('/brand_list'));
-  await settle(() => expect(screen.getByText('No brand available yet.', hidden)).toBeTruthy());
+  await settle(() => expect(screen.getByText('Load Failed!', hidden)).toBeTruthy());
+  expect(bars()).toEqual(['error: Network error, check your internet connection.']);
+  expect(rendered.app.search.allBrandList).toBeNull();
+  await press(screen.getByText('Load Failed!', hidden));
+  await settle(() => expect(screen.getByText('Honda', hidden)).toBeTruthy());
 });

@@ -1,6 +1,7 @@
-import { asMap } from '../../state/json';
+import { RecordTypeError } from '../../models';
+import { asMap, asMaps } from '../../state/json';
 import { AppLocalStorage } from '../../utils/app_local_storage';
-import { runRequest, type ControllerContext } from '../../utils/controller_context';
+import { runPageRequest, runRequest, type ControllerContext } from '../../utils/controller_context';
 import { showSuccessNotification, showSuccessNotificationWithCallback } from '../../utils/flush_bar';
 import { navigationService } from '../../utils/locator';
 import { SearchServices, type PartRequestBody } from './search_services';
@@ -35,18 +36,21 @@ export class SearchController {
     return { ...this.context, isActive: () => this.context.isActive() && isLatest() };
   }
 
-  /** Years, then both brand lists; after a failure all three are empty. */
+  /**
+   * Years, then both brand lists; resolves whether they arrived. After a failure the years and
+   * the dropdown's brands are empty, and the brand list keeps what it showed.
+   */
   async getAllBrandsAndTypes(): Promise<boolean> {
     const holder = this.searchProvider;
-    const ok = await runRequest(this.context, 'getAllBrandsAndTypes', () => this.searchServices.getAllBrandsAndTypes(), (reply) => {
-      const data = asMap(reply.data, 'brands and types');
+    const ok = await runPageRequest(this.context, 'getAllBrandsAndTypes', () => this.searchServices.getAllBrandsAndTypes(), (data) => {
+      asMaps(data.brands, 'brands');
+      if (!Array.isArray(data.year_range)) throw new RecordTypeError('brands and types: "year_range" is not a list');
       holder.setYearList(data.year_range);
       holder.setAllBrandList(data.brands);
       holder.setBrandList(data.brands);
     });
     if (!ok) {
       holder.setYearList([]);
-      holder.setAllBrandList([]);
       holder.setBrandList([]);
     }
     return ok;
@@ -57,12 +61,12 @@ export class SearchController {
     const ticket = ++latestSearch;
     const isLatest = () => ticket === latestSearch;
     if (page <= 1) this.searchProvider.resetSearch();
-    const ok = await runRequest(
+    const ok = await runPageRequest(
       this.whileLatest(isLatest),
       'getSearchedProducts',
       () => this.searchServices.getSearchedProducts(brandId, page, query, typeId, year),
-      (reply) => {
-        if (isLatest()) this.searchProvider.setSearchProducts(reply.data);
+      (results) => {
+        if (isLatest()) this.searchProvider.setSearchProducts(results);
       },
     );
     return ok || !isLatest();
@@ -73,12 +77,12 @@ export class SearchController {
     const ticket = ++latestBrandLoad;
     const isLatest = () => ticket === latestBrandLoad;
     if (page <= 1) this.searchProvider.resetBrand();
-    const ok = await runRequest(
+    const ok = await runPageRequest(
       this.whileLatest(isLatest),
       'getBrandProducts',
       () => this.searchServices.getBrandProducts(brandId, page),
-      (reply) => {
-        if (isLatest()) this.searchProvider.setBrandProducts(reply.data);
+      (products) => {
+        if (isLatest()) this.searchProvider.setBrandProducts(products);
       },
     );
     return ok || !isLatest();

@@ -93,7 +93,7 @@ describe('TechniciansController lists', () => {
     const down = jest.spyOn(TechniciansServices.prototype, 'searchTechnicians').mockRejectedValue(new TypeError('offline'));
     await expect(c.searchTechnicians('kia', 1)).rejects.toThrow('offline');
     down.mockResolvedValue({ error: { message: 'Search is down' } });
-    await expect(c.searchTechnicians('kia', 1)).resolves.toBeUndefined();
+    await expect(c.searchTechnicians('kia', 1)).resolves.toBe(false);
     expect(bars()).toEqual(['error: Network error, check your internet connection.', 'error: Search is down']);
   });
 });

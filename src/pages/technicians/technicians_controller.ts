@@ -1,4 +1,4 @@
-import { runRequest, type ControllerContext } from '../../utils/controller_context';
+import { runPageRequest, runRequest, type ControllerContext } from '../../utils/controller_context';
 import { showSuccessNotification, showSuccessNotificationWithCallback } from '../../utils/flush_bar';
 import { navigationService } from '../../utils/locator';
 import type { JsonMap } from '../../utils/services';
@@ -31,14 +31,15 @@ export class TechniciansController {
     return this.provider.technicianInfo?.id ?? null;
   }
 
-  async getTechnicians(page: number): Promise<void> {
-    await runRequest(this.context, 'getTechnicians', () => this.techniciansServices.getTechnicians(page), (reply) =>
-      this.takeList('technicians', page, reply),
+  /** Each list load resolves whether its page arrived. */
+  getTechnicians(page: number): Promise<boolean> {
+    return runPageRequest(this.context, 'getTechnicians', () => this.techniciansServices.getTechnicians(page), (list) =>
+      this.takeList('technicians', page, list),
     );
   }
 
   /** As `getTechnicians`; an error of the call is reported, then thrown on. */
-  async searchTechnicians(query: string, page: number): Promise<void> {
+  async searchTechnicians(query: string, page: number): Promise<boolean> {
     let failure: { error: unknown } | null = null;
     const call = async () => {
       try {
@@ -48,16 +49,17 @@ export class TechniciansController {
         throw error;
       }
     };
-    await runRequest(this.context, 'searchTechnicians', call, (reply) => this.takeList('technicians', page, reply));
+    const ok = await runPageRequest(this.context, 'searchTechnicians', call, (list) => this.takeList('technicians', page, list));
     if (failure) throw (failure as { error: unknown }).error;
+    return ok;
   }
 
-  async getRequestedTechnicians(page: number): Promise<void> {
-    await runRequest(
+  getRequestedTechnicians(page: number): Promise<boolean> {
+    return runPageRequest(
       this.context,
       'getRequestedTechnicians',
       () => this.techniciansServices.getRequestedTechnicians(page),
-      (reply) => this.takeList('techniciansRequested', page, reply),
+      (list) => this.takeList('techniciansRequested', page, list),
     );
   }
 
@@ -128,12 +130,12 @@ export class TechniciansController {
     if (this.context.isActive()) this.context.closeRoute();
   }
 
-  private takeList(list: TechnicianList, page: number, reply: JsonMap): void {
+  private takeList(list: TechnicianList, page: number, data: JsonMap): void {
     if (!this.context.isActive()) return;
     if (list === 'technicians') {
-      if (page <= 1) this.provider.setTechnicians(reply.data);
-      else this.provider.addToTechnicians(reply.data);
-    } else if (page <= 1) this.provider.setTechniciansRequested(reply.data);
-    else this.provider.addToTechniciansRequested(reply.data);
+      if (page <= 1) this.provider.setTechnicians(data);
+      else this.provider.addToTechnicians(data);
+    } else if (page <= 1) this.provider.setTechniciansRequested(data);
+    else this.provider.addToTechniciansRequested(data);
   }
 }

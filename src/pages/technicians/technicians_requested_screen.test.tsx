@@ -3,8 +3,10 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderApp } from '../../../test/navigation';
 import { bars, renderRoute, sandboxSession, scrollToEnd, settle, stackNames } from '../address/test_support';
 import { registerTechnicianRoutes } from './routes';
+import { TechniciansScreen } from './technicians_screen';
 import { TechniciansServices } from './technicians_services';
 
 registerTechnicianRoutes();
@@ -50,4 +52,18 @@ test('none yet: "Request Now" shows the Technician tab', async () => {
   await act(async () => fireEvent.press(screen.getByText('Request Now', hidden)));
   expect(app.tab.tabIndex).toBe(2);
   await settle(() => expect(stackNames(nav)).toEqual(['/']));
+});
+
+test.each([
+  ['the technician list', 'getTechnicians', () => renderApp(TechniciansScreen), 'technician-card-1'],
+  ['Requested Technicians', 'getRequestedTechnicians', () => renderRoute('/requested_technician'), 'technician-card-2'],
+] as const)('%s: a first page that fails shows the red bar and "Load Failed!"; a tap loads it', async (_list, call, open, card) => {
+  const pages = jest.spyOn(TechniciansServices.prototype, call).mockRejectedValueOnce({ status: 500, data: '<html>Server Error</html>' });
+  await open();
+  await settle(() => screen.getByText('Load Failed!', hidden));
+  expect(bars()).toEqual(['error: Network error, check your internet connection.']);
+  expect(screen.queryByTestId('loader', hidden)).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Load Failed!', hidden)));
+  await settle(() => screen.getByTestId(card, hidden));
+  expect(pages.mock.calls).toEqual([[1], [1]]);
 });

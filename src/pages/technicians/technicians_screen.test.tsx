@@ -24,8 +24,8 @@ async function openTab() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  search = jest.spyOn(TechniciansController.prototype, 'searchTechnicians').mockResolvedValue();
-  fetch = jest.spyOn(TechniciansController.prototype, 'getTechnicians').mockResolvedValue();
+  search = jest.spyOn(TechniciansController.prototype, 'searchTechnicians').mockResolvedValue(true);
+  fetch = jest.spyOn(TechniciansController.prototype, 'getTechnicians').mockResolvedValue(true);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -61,7 +61,7 @@ describe('the search field', () => {
 
   test('the progress circle shows while the search runs; clearing the field returns to the full list', async () => {
     let finish = () => undefined as void;
-    search.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    search.mockImplementation(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
     await openTab();
     await type('kia');
     expect(screen.getByTestId('search-icon')).toBeTruthy();

@@ -63,17 +63,22 @@ export function TechniciansScreen() {
   );
 
   const fetchTechnician = useCallback(
-    (page: number) => controllerFor(false, '').controller.getTechnicians(page),
+    async (page: number) => {
+      const { controller, isCurrent } = controllerFor(false, '');
+      return (await controller.getTechnicians(page)) || !isCurrent();
+    },
     [controllerFor],
   );
 
+  /** Resolves whether the page arrived (a reply for a text no longer shown counts as arrived). */
   const searchTechnician = useCallback(
-    async (text: string, page: number) => {
+    async (text: string, page: number): Promise<boolean> => {
       const { controller, isCurrent } = controllerFor(true, text);
       try {
-        await controller.searchTechnicians(text, page);
+        return (await controller.searchTechnicians(text, page)) || !isCurrent();
       } catch {
         // Reported by the controller.
+        return !isCurrent();
       } finally {
         if (isCurrent()) setLoading(false);
       }

@@ -1,6 +1,6 @@
 import { ProductBrandModel, VehicleModel } from '../../models';
 import { asMap } from '../../state/json';
-import { runRequest, type ControllerContext } from '../../utils/controller_context';
+import { runPageRequest, runRequest, type ControllerContext } from '../../utils/controller_context';
 import type { JsonMap } from '../../utils/services';
 import { VehicleServices } from './vehicle_services';
 
@@ -20,9 +20,9 @@ export class VehiclesController {
   /** Page 1 (or lower) replaces the list, later pages append. */
   /** Resolves false when the page failed. */
   async getVehicles(page: number): Promise<boolean> {
-    return runRequest(this.context, 'getVehicles', () => this.vehicleServices.getVehicles(page), (reply) => {
-      if (page <= 1) this.vehicleProvider.setVehicles(reply.data);
-      else this.vehicleProvider.addToVehicles(reply.data);
+    return runPageRequest(this.context, 'getVehicles', () => this.vehicleServices.getVehicles(page), (list) => {
+      if (page <= 1) this.vehicleProvider.setVehicles(list);
+      else this.vehicleProvider.addToVehicles(list);
     });
   }
 
