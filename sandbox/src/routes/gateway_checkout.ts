@@ -12,7 +12,8 @@ export const DEFAULT_APP_ORIGINS = 'http://127.0.0.1:8081';
 
 /** The app origins the page may report to: a comma-separated list; entries that are no origin are left out. */
 export function appOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
-  const origins = (env.SANDBOX_APP_ORIGINS || DEFAULT_APP_ORIGINS).split(',').map((entry) => {
+  const listed: string = env.SANDBOX_APP_ORIGINS || DEFAULT_APP_ORIGINS;
+  const origins = listed.split(',').map((entry): string | null => {
     try {
       const url = new URL(entry.trim());
       return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
