@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, byId, call, PASSWORD, SANDBOX, signIn as signInAs, verifiedAccount, visible } from './helpers';
+import { button, byId, call, gatewayCharges, PASSWORD, signIn as signInAs, verifiedAccount, visible } from './helpers';
 
 interface Line {
   id: number;
@@ -44,18 +44,6 @@ async function toSummary(page: Page, lines: Line[]) {
 
 const orders = async (token: string) =>
   (await call<{ data: { id: number; payment_type: string }[] }>('GET', 'orders?page=1', undefined, token)).data.data;
-interface Transaction {
-  id: string;
-  gateway: string;
-  status: string;
-  reference?: string;
-  usedBy: string | null;
-}
-/** The charges of one account: its references are the clock's 13 digits and its id. */
-const charges = async (accountId: number) =>
-  ((await (await fetch(`${SANDBOX}/gateway/transactions`)).json()) as { data: Transaction[] }).data.filter(
-    (t) => (t.reference ?? t.id).slice(13) === String(accountId),
-  );
 const tapFiveTimes = (page: Page) =>
   byId(page, 'place-order').evaluate((el: HTMLElement) => {
     for (let i = 0; i < 5; i += 1) el.click();
@@ -140,7 +128,7 @@ test('pay with a saved card; five fast taps on PLACE ORDER make one charge and o
   await tapFiveTimes(page);
   release();
   await expect(visible(page, 'Order Successful')).toBeVisible();
-  const made = await charges(accountId);
-  expect(made).toEqual([expect.objectContaining({ gateway: 'flutterwave', status: 'successful', usedBy: expect.any(String) })]);
+  const made = await gatewayCharges(accountId);
+  expect(made).toEqual([expect.objectContaining({ gateway: 'flutterwave', status: 'successful', usedBy: expect.objectContaining({ kind: 'checkout' }) })]);
   expect(await orders(token)).toHaveLength(1);
 });

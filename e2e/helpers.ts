@@ -4,6 +4,8 @@ import { expect, type Page } from '@playwright/test';
 export const PASSWORD = 'password123';
 export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787';
 export const API = `${SANDBOX}/api/v1/`;
+/** A gateway secret key of this run's sandbox, for reading what its gateways recorded. */
+const GATEWAY_KEY = process.env.E2E_GATEWAY_KEY ?? '';
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
 export const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -68,4 +70,20 @@ export async function signIn(page: Page, phone: string, password = PASSWORD) {
   await field(page, 'Phone Number').fill(phone);
   await field(page, 'Password').fill(password);
   await button(page, 'LOG IN').click();
+}
+
+export interface GatewayCharge {
+  id: string;
+  gateway: string;
+  status: string;
+  reference?: string;
+  accountId: number | null;
+  usedBy: { kind: string; accountId: number; orderIds: number[] } | null;
+}
+
+/** The charges the sandbox's gateways recorded whose reference names the account. */
+export async function gatewayCharges(accountId: number): Promise<GatewayCharge[]> {
+  const res = await fetch(`${SANDBOX}/gateway/transactions`, { headers: { Authorization: `Bearer ${GATEWAY_KEY}` } });
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { data: GatewayCharge[] }).data.filter((t) => t.accountId === accountId);
 }

@@ -22,7 +22,8 @@ if (leaked.length > 0) console.error(`Markers found in the web export:\n  ${leak
 const code = leaked.length > 0 ? 1 : await new Promise((resolve) => {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'playwright'), ['test', ...process.argv.slice(2)], {
     cwd: root,
-    env: { ...process.env, E2E_BASE_URL: stack.url, E2E_SANDBOX_URL: stack.sandboxUrl },
+    // The tests read the gateways' records with a secret key.
+    env: { ...process.env, E2E_BASE_URL: stack.url, E2E_SANDBOX_URL: stack.sandboxUrl, E2E_GATEWAY_KEY: stack.gatewayKeys.paystack },
     stdio: 'inherit',
   });
   child.on('exit', (c) => resolve(c ?? 1));

@@ -67,17 +67,21 @@ export async function startStack({ sandboxPort, webPort, outDir = 'dist', build 
     paystack: `sk_test_${randomBytes(20).toString('hex')}`,
     flutterwave: `FLWSECK_TEST-${randomBytes(16).toString('hex')}-X`,
   };
+  const origin = `http://127.0.0.1:${webPort}`;
   const sandbox = await startSandbox(sandboxPort, {
     SANDBOX_PAYSTACK_SECRET_KEY: gatewayKeys.paystack,
     SANDBOX_FLUTTERWAVE_SECRET_KEY: gatewayKeys.flutterwave,
+    // The checkout page reports to the app served here.
+    SANDBOX_APP_ORIGINS: origin,
   });
-  const origin = `http://127.0.0.1:${webPort}`;
   try {
     if (build) await buildWeb(origin, outDir, buildEnv);
     const web = await startWebServer({ dist: path.join(root, outDir), port: webPort, apiTarget: sandbox.url, gatewayKeys });
     return {
       url: web.url,
       sandboxUrl: sandbox.url,
+      // For test code that reads the gateways' records; never for the web build.
+      gatewayKeys,
       stop: async () => {
         await web.close();
         sandbox.stop();
