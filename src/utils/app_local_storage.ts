@@ -17,7 +17,8 @@ export type StorageKey =
   | 'show_notification'
   | 'cartItemCount'
   | 'default_address'
-  | 'agent';
+  | 'agent'
+  | 'payments';
 
 // Keys of an account map that never reach the stored "user".
 const SECRET_USER_KEYS = ['api_token', 'verification_code'];

@@ -126,35 +126,37 @@ describe('saved-card charges at the sandbox gateway', () => {
 
   test('a paid charge gives the id the sandbox recorded, for the amount charged', async () => {
     const ref = 'REF-paid-1';
-    expect(await charge('paystack', 'AUTH_ps7k2m9qx1', ref)).toBe(ref);
+    expect(await charge('paystack', 'AUTH_ps7k2m9qx1', ref)).toEqual({ kind: 'charged', txId: ref });
     expect(sandbox.state.transactions.get(`paystack:${ref}`)).toMatchObject({ status: 'successful', amount: 21000 });
-    const id = await charge('flutterwave', 'flw-t1nf-5b8e2c7a1d9f4e36-m03k');
+    const outcome = await charge('flutterwave', 'flw-t1nf-5b8e2c7a1d9f4e36-m03k');
+    const id = outcome.kind === 'charged' ? outcome.txId : '';
     expect(id).toMatch(/^\d+$/);
     expect(sandbox.state.transactions.get(`flutterwave:${id}`)).toMatchObject({ status: 'successful', amount: 21000.5 });
     expect(bars()).toEqual([]);
   });
 
+  // A declined or refused request took nothing; a server error or no reply may have (unknown).
   test.each([
-    ['Paystack decline', 'paystack', 'AUTH_ps_decline_3h8w', 'error: Declined'],
-    ['Flutterwave decline', 'flutterwave', 'flw-t1nf-decline-7a1c4e9b-m03k', 'error: Declined'],
-    ['Paystack server error', 'paystack', 'AUTH_ps_error_5t2v', 'error: Network error, check your internet connection.'],
-    ['Flutterwave server error', 'flutterwave', 'flw-t1nf-error-2d6f8a0c-m03k', 'error: Network error, check your internet connection.'],
-  ])('%s: no id, one red bar', async (_what, gateway, token, bar) => {
-    expect(await charge(gateway, token)).toBeNull();
+    ['Paystack decline', 'paystack', 'AUTH_ps_decline_3h8w', 'error: Declined', 'declined'],
+    ['Flutterwave decline', 'flutterwave', 'flw-t1nf-decline-7a1c4e9b-m03k', 'error: Declined', 'declined'],
+    ['Paystack server error', 'paystack', 'AUTH_ps_error_5t2v', 'error: Network error, check your internet connection.', 'unknown'],
+    ['Flutterwave server error', 'flutterwave', 'flw-t1nf-error-2d6f8a0c-m03k', 'error: Network error, check your internet connection.', 'unknown'],
+  ])('%s: no id, one red bar', async (_what, gateway, token, bar, kind) => {
+    expect(await charge(gateway, token)).toEqual({ kind });
     expect(bars()).toEqual([bar]);
   });
 
-  test('a wrong secret key and an unreachable gateway give no id', async () => {
+  test('a wrong secret key is a refusal; an unreachable gateway leaves the outcome unknown', async () => {
     overrideSettings({ paystackSecretKey: 'sk_test_wrong' });
-    expect(await charge('paystack', 'AUTH_ps7k2m9qx1')).toBeNull();
+    expect(await charge('paystack', 'AUTH_ps7k2m9qx1')).toEqual({ kind: 'declined' });
     overrideSettings({ flutterwaveApiOrigin: 'http://127.0.0.1:9' });
-    expect(await charge('flutterwave', 'flw-t1nf-5b8e2c7a1d9f4e36-m03k')).toBeNull();
+    expect(await charge('flutterwave', 'flw-t1nf-5b8e2c7a1d9f4e36-m03k')).toEqual({ kind: 'unknown' });
     expect(bars()).toEqual(['error: Network error, check your internet connection.', 'error: Network error, check your internet connection.']);
   });
 
   test('a reused reference is refused by the gateway and charges nothing', async () => {
-    expect(await charge('paystack', 'AUTH_ps7k2m9qx1', 'REF-twice')).toBe('REF-twice');
-    expect(await charge('paystack', 'AUTH_ps7k2m9qx1', 'REF-twice')).toBeNull();
+    expect(await charge('paystack', 'AUTH_ps7k2m9qx1', 'REF-twice')).toEqual({ kind: 'charged', txId: 'REF-twice' });
+    expect(await charge('paystack', 'AUTH_ps7k2m9qx1', 'REF-twice')).toEqual({ kind: 'declined' });
     expect([...sandbox.state.transactions.keys()].filter((k) => k === 'paystack:REF-twice')).toHaveLength(1);
   });
 });

@@ -188,28 +188,43 @@ export interface ChargeContext {
 }
 
 /**
- * Charges a saved card and reports every failure with a red bar. Gives the transaction id
- * of a successful charge, else null. Never throws.
+ * What a saved-card charge came to: charged (with the id the order call sends), declined (the
+ * gateway said no, or refused the request: nothing was taken) or unknown (no reply, a server
+ * error, a charge still in progress: it may have gone through, so it is verified before any
+ * further charge).
  */
-export async function chargeSavedCard(context: ChargeContext, body: JsonMap): Promise<string | null> {
+export type ChargeOutcome = { kind: 'charged'; txId: string } | { kind: 'declined' } | { kind: 'unknown' };
+
+/** The gateways' words for a charge that took nothing. */
+export const NOT_PAID_STATUSES: readonly string[] = ['failed', 'abandoned', 'reversed'];
+
+function settledAsNotPaid(reply: JsonMap): boolean {
+  const data = reply.data;
+  return isJsonMap(data) && typeof data.status === 'string' && NOT_PAID_STATUSES.includes(data.status);
+}
+
+/** Charges a saved card and reports every failure with a red bar. Never throws. */
+export async function chargeSavedCard(context: ChargeContext, body: JsonMap): Promise<ChargeOutcome> {
   const gateway = body.gateway;
-  if (!isCardGateway(gateway)) return null;
-  const fail = (message: string) => {
+  if (!isCardGateway(gateway)) return { kind: 'declined' };
+  const show = (message: string) => {
     if (context.isActive()) showErrorNotification(context, message);
-    return null;
   };
   let reply: JsonMap | null;
   try {
     reply = await postSavedCardCharge(body);
   } catch (failure) {
-    return fail(gatewayFailureText(failure));
+    show(gatewayFailureText(failure));
+    // A refusal of the request took nothing; a server error or no reply may have.
+    return isErrorReply(failure) && failure.status < 500 ? { kind: 'declined' } : { kind: 'unknown' };
   }
-  if (reply === null) return null;
+  if (reply === null) return { kind: 'declined' };
   if (gateway === 'flutterwave' && !('data' in reply)) {
     if (context.isActive()) new ErrorHandler().handleError(context, reply);
-    return null;
+    return { kind: 'unknown' };
   }
   const result = gateway === 'paystack' ? readPaystackReply(reply, body.reference) : readFlutterwaveReply(reply);
-  if (result.charged) return result.txId;
-  return result.message === null ? null : fail(result.message);
+  if (result.charged) return { kind: 'charged', txId: result.txId };
+  if (result.message !== null) show(result.message);
+  return settledAsNotPaid(reply) ? { kind: 'declined' } : { kind: 'unknown' };
 }

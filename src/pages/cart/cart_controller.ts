@@ -2,20 +2,18 @@ import { AppLocalStorage } from '../../utils/app_local_storage';
 import { runRequest, type ControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
 import { isJsonMap, type JsonMap } from '../../utils/services';
-import { chargeSavedCard } from './card_charge';
+import { showSuccessNotification } from '../../utils/flush_bar';
 import { CartServices } from './cart_services';
+import { chargeRecorded, spendKeptCharge } from './payments/card_payment';
+import type { PaymentRecord } from './payments/ledger';
+import { sendPaidCall, type OrderCallOutcome } from './payments/paid_call';
+
+export const ORDER_PLACED_TEXT = 'Your order has been placed.';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The wait before the summary is asked: (updates in flight + 1) x 200 ms. */
 export const SUMMARY_WAIT_STEP_MS = 200;
-
-/** What a card payment came to: the order was placed, or the id of a charge still to be ordered. */
-export interface PaymentOutcome {
-  placed: boolean;
-  /** The transaction id of a successful charge (null when nothing was charged). */
-  txId: string | null;
-}
 
 /** The cart's operations and the order placement; made for one action. None of them throws. */
 export class CartController {
@@ -99,35 +97,32 @@ export class CartController {
   }
 
   /**
-   * Records the order. On success: the cart's page 1 reloads, the Home tab is chosen and
-   * "/success_order" replaces every route above the dashboard. Resolves whether it was placed.
+   * Records the order. On success the cart's page 1 reloads; while the acting screen is there the
+   * Home tab is chosen and "/success_order" replaces every route above the dashboard, otherwise
+   * the green bar says the order was placed. A 422 that refuses the payment is "refused".
    */
-  async placeOrder(orderBody: JsonMap): Promise<boolean> {
-    return runRequest(
-      this.context,
-      'placeOrder',
-      () => this.cartServices.placeOrder(orderBody),
-      () => {
-        void this.getAllCart(1);
-        this.context.state.tab.setTabIndex(0);
-        const nav = navigationService();
-        nav.popToFirst();
-        void nav.push('/success_order');
-      },
-      false,
-    );
+  async placeOrder(orderBody: JsonMap): Promise<OrderCallOutcome> {
+    return sendPaidCall(this.context, () => this.cartServices.placeOrder(orderBody), () => {
+      void this.getAllCart(1);
+      if (!this.context.isActive()) {
+        showSuccessNotification(this.context, ORDER_PLACED_TEXT);
+        return;
+      }
+      this.context.state.tab.setTabIndex(0);
+      const nav = navigationService();
+      nav.popToFirst();
+      void nav.push('/success_order');
+    });
   }
 
   /**
-   * Charges the saved card of the charge body's gateway, then places the order with the
-   * transaction id. The id of a charge whose order failed is handed back, so that the next
-   * attempt resends the order alone.
+   * Charges the saved card under its ledger record, then places the order with the charge's id.
+   * A charge whose order call failed stays kept, so the next attempt sends the order alone.
    */
-  async payWithToken(orderBody: JsonMap, chargeBody: JsonMap | null): Promise<PaymentOutcome> {
-    if (!chargeBody) return { placed: false, txId: null };
-    const txId = await chargeSavedCard(this.context, chargeBody);
-    if (txId === null) return { placed: false, txId: null };
-    const placed = await this.placeOrder({ ...orderBody, tx_id: txId });
-    return { placed, txId };
+  async payWithToken(orderBody: JsonMap, chargeBody: JsonMap | null, payment: PaymentRecord): Promise<OrderCallOutcome> {
+    if (!chargeBody) return 'failed';
+    const paid = await chargeRecorded(payment, chargeBody);
+    if (!paid) return 'failed';
+    return spendKeptCharge(paid, (txId) => this.placeOrder({ ...orderBody, tx_id: txId }));
   }
 }

@@ -24,7 +24,8 @@ export interface CartItemProps {
   /** A checkout or delete runs: the counter is inert. */
   isLoading: boolean;
   updateRequestCount: (op: 'start' | 'end') => void;
-  updateCounterClickState: (clicked: boolean) => void;
+  /** A pause of this row's counter starts (true) or ends (false). */
+  updateCounterClickState: (clicked: boolean, lineId: number) => void;
 }
 
 /** One cart line: tick box, photo, name, unit price and a counter sent 3000 ms after the last tap. */
@@ -56,7 +57,7 @@ export function CartItem(props: CartItemProps) {
       if (!pending.current) return;
       pending.current = false;
       const { props: now, quantity: value } = state.current;
-      now.updateCounterClickState(false);
+      now.updateCounterClickState(false, id);
       now.updateRequestCount('start');
       void new CartController(context).updateItemQuantity(id, value).finally(() => now.updateRequestCount('end'));
     };
@@ -67,12 +68,12 @@ export function CartItem(props: CartItemProps) {
     latest.current.quantity = value;
     const p = latest.current.props;
     if (p.selected) p.updateTotalPrice(line, value);
-    p.updateCounterClickState(true);
+    p.updateCounterClickState(true, id);
     pending.current = true;
     debouncer.current.debounce(QUANTITY_PAUSE_MS, () => {
       pending.current = false;
       const now = latest.current;
-      now.props.updateCounterClickState(false);
+      now.props.updateCounterClickState(false, id);
       post(now.quantity);
       if (now.props.selected) now.props.updateTotalPrice(line, now.quantity);
     });

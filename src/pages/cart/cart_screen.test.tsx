@@ -4,6 +4,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute, sandboxSession, settle, bars, stackNames } from '../address/test_support';
+import { CartModel } from '../../models';
+import { cartTotal } from './cart_screen';
 import { CartServices } from './cart_services';
 import { registerCartRoutes } from './routes';
 
@@ -132,3 +134,36 @@ test('a counter change still waiting when the cart closes is sent at once', asyn
   await settle(() => expect(session.sandbox.state.carts.find(session.accountId, line.id)?.quantity).toBe(3));
   await settle(() => expect(app.cart.cartItemQuantityUpdateRequestCount).toBe(0));
 });
+
+test('the total skips a ticked line without a price', () => {
+  const line = (id: number, price: string | null) => CartModel.fromJson({ id, quantity: '1', price });
+  const lines = [line(1, '2500.50'), line(2, null), line(3, '')];
+  expect(cartTotal(lines, new Map([[1, 2], [2, 1], [3, 4]]))).toBe(5001);
+  expect(cartTotal(lines, new Map([[2, 1]]))).toBe(0);
+});
+
+test("CHECK OUT waits for every row's pause: one ending while another runs does not open the summary", async () => {
+  const [first, second] = fill([
+    [1, 1, 250],
+    [2, 1, 1000],
+  ]);
+  const summary = jest.spyOn(CartServices.prototype, 'checkout');
+  await openCart();
+  await settle(() => byId(`cart-line-${second.id}`));
+  await press(byId(`cart-check-${first.id}`));
+  await press(byId(`cart-check-${second.id}`));
+  await press(byId(`cart-plus-${first.id}`));
+  await pause(1500);
+  await press(byId(`cart-plus-${second.id}`));
+  // The first row's pause ends; the second's still runs.
+  await settle(() => expect(session.sandbox.state.carts.find(session.accountId, first.id)?.quantity).toBe(2), 5000);
+  expect(byId('checkout-progress')).toBeTruthy();
+  await press(byId('cart-checkout'));
+  await pause(300);
+  expect(summary).not.toHaveBeenCalled();
+
+  await settle(() => expect(session.sandbox.state.carts.find(session.accountId, second.id)?.quantity).toBe(2), 5000);
+  await settle(() => expect(screen.queryByTestId('checkout-progress', hidden)).toBeNull());
+  await press(byId('cart-checkout'));
+  await settle(() => expect(summary).toHaveBeenCalledTimes(1));
+}, 20000);

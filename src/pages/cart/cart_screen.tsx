@@ -18,12 +18,12 @@ import { CartItem, storedQuantity } from './cart_item';
 export const DELETE_CART_MESSAGE = 'Are you sure you want to delete the selected items?';
 export const EMPTY_CART_TEXT = 'No item in cart.';
 
-/** The sum of price x counted quantity over the ticked lines that are loaded. */
+/** The sum of price x counted quantity over the ticked lines that are loaded; a line without a price adds nothing. */
 export function cartTotal(lines: readonly CartModel[] | null, quantities: ReadonlyMap<number, number>): number {
   let total = 0;
   for (const [id, quantity] of quantities) {
-    const line = lines?.find((l) => l.id === id);
-    if (line) total += Number.parseFloat(line.price ?? '') * quantity;
+    const price = Number.parseFloat(lines?.find((l) => l.id === id)?.price ?? '');
+    if (Number.isFinite(price)) total += price * quantity;
   }
   return total;
 }
@@ -37,8 +37,9 @@ export function CartScreen() {
   const [counterClicked, setCounterClicked] = useState(false);
   const [pendingRequests, setPendingRequests] = useState(0);
   const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
-  // The gate reads these at the press, whatever has been rendered.
-  const gate = useRef({ isLoading: false, counterClicked: false, pendingRequests: 0 });
+  // The gate reads these at the press, whatever has been rendered. Each row's pause counts on its
+  // own, so CHECK OUT waits until the last of them has ended.
+  const gate = useRef({ isLoading: false, pausedRows: new Set<number>(), pendingRequests: 0 });
 
   const setBusy = (on: boolean) => {
     gate.current.isLoading = on;
@@ -81,9 +82,11 @@ export function CartScreen() {
     setQuantities((held) => new Map(held).set(id, quantity));
   }, []);
 
-  const updateCounterClickState = useCallback((clicked: boolean) => {
-    gate.current.counterClicked = clicked;
-    setCounterClicked(clicked);
+  const updateCounterClickState = useCallback((clicked: boolean, lineId: number) => {
+    const paused = gate.current.pausedRows;
+    if (clicked) paused.add(lineId);
+    else paused.delete(lineId);
+    setCounterClicked(paused.size > 0);
   }, []);
 
   const updateRequestCount = useCallback((op: 'start' | 'end') => {
@@ -94,7 +97,7 @@ export function CartScreen() {
 
   const checkout = async () => {
     const g = gate.current;
-    if (selectedIds.length === 0 || g.isLoading || g.counterClicked || g.pendingRequests > 0) return;
+    if (selectedIds.length === 0 || g.isLoading || g.pausedRows.size > 0 || g.pendingRequests > 0) return;
     setBusy(true);
     try {
       const ready = await new CartController(context).checkout(selectedIds);

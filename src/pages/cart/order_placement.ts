@@ -9,6 +9,10 @@ import { showErrorNotification } from '../../utils/flush_bar';
 import type { JsonMap } from '../../utils/services';
 import { PAYMENT_ERROR_TEXT, nairaAmount, paymentReference, savedCardChargeBody, type CardGateway } from './card_charge';
 import { CartController } from './cart_controller';
+import { forgetPayment, markPaid, newPayment, recordPayment, sameAmount, spendKeptCharge } from './payments/card_payment';
+import type { PaymentRecord } from './payments/ledger';
+import { withPaymentLock } from './payments/lock';
+import { applyVerify, confirmUnusedPayments, settlePayments, showUnsettled } from './payments/settle';
 
 export const TRANSACTION_FAILED_TEXT = 'Transaction failed';
 export const ADDRESS_REQUIRED_TEXT = 'Address must be selected';
@@ -34,103 +38,73 @@ export function orderBody(summary: ProductSummaryModel, addressId: number, card:
   return { payment_type: 'card', gateway: card.gateway, tx_id: card.txId, address_id: addressId, orders };
 }
 
-/**
- * Charges whose order call failed, by user, total and lines: they outlive the screen, so that
- * leaving the summary and checking the same lines out again never charges them twice.
- */
-const keptCharges = new Map<string, Charge>();
-
-function chargeKey(userId: number | null, summary: ProductSummaryModel): string {
-  const ids = (summary.cartItems ?? []).map((line) => line.id).sort((a, b) => (a ?? 0) - (b ?? 0));
-  return `${userId}|${summary.total}|${ids.join(',')}`;
-}
-
-/** Tests start from no kept charge. */
-export function forgetKeptCharges(): void {
-  keptCharges.clear();
-}
-
 interface Placement {
   context: ControllerContext;
   setLoading: (on: boolean) => void;
 }
 
+type CardChoice = { withToken: (token: string) => Promise<void>; withNewCard: () => Promise<void> };
+
 /**
- * The flows of one order summary screen. One runs at a time: a PLACE ORDER while a payment,
- * a sheet or the order call is under way is ignored. A charge whose order call failed is kept,
- * and the next attempt sends the order alone with its transaction id.
+ * The flows of one order summary screen. One payment runs at a time in the whole app: a PLACE
+ * ORDER of this screen meanwhile is ignored, one elsewhere gets the info bar. Every card payment
+ * is in the ledger before its gateway call; one whose outcome is not known is verified before
+ * anything charges again, and a kept charge pays the next order of its total.
  */
 export function useOrderPlacement({ context, setLoading }: Placement) {
-  const busy = useRef(false);
+  const owner = useRef({}).current;
 
   const user = () => context.state.auth.userInfo;
-  const keep = (summary: ProductSummaryModel, charge: Charge | null) => {
-    const key = chargeKey(user().id, summary);
-    if (charge) keptCharges.set(key, charge);
-    else keptCharges.delete(key);
-  };
-
-  /** Sends the order; gives whether it was placed. */
-  const sendOrder = async (body: JsonMap): Promise<boolean> => {
-    setLoading(true);
-    let placed = false;
-    try {
-      placed = await new CartController(context).placeOrder(body);
-    } catch {
-      // reported by the controller
-    } finally {
-      // A placed order has left this screen: its button stays busy.
-      if (!placed && context.isActive()) setLoading(false);
-    }
-    return placed;
-  };
-
-  const payWithCard = async (summary: ProductSummaryModel, addressId: number, charge: Charge) => {
-    keep(summary, charge);
-    if (await sendOrder(orderBody(summary, addressId, charge))) keep(summary, null);
-  };
-
-  const payOnDeliver = (summary: ProductSummaryModel, addressId: number) => sendOrder(orderBody(summary, addressId, null));
-
-  const payWithNewCard = async (summary: ProductSummaryModel, addressId: number, gateway: CardGateway) => {
-    const payer = user();
-    const reference = paymentReference(payer.id);
-    const email = payer.email || settings().placeholderEmail;
-    const result = await cardCheckout.pay({ gateway, amount: nairaAmount(summary.total), reference, email });
-    if (result.status === 'cancelled' && gateway === 'flutterwave') return;
-    // A paid checkout with no id of the gateway's cannot be proven: nothing is made up for it.
-    const txId = result.status === 'successful' ? result.transactionId : null;
-    if (txId === null) {
-      if (context.isActive()) showErrorNotification(context, TRANSACTION_FAILED_TEXT);
-      return;
-    }
-    await payWithCard(summary, addressId, { gateway, txId });
-  };
-
-  const payWithToken = async (summary: ProductSummaryModel, addressId: number, gateway: CardGateway, cardToken: string) => {
-    const payer = user();
-    const body = { payment_type: 'card', gateway, tx_id: '', address_id: addressId, orders: orderLines(summary.cartItems) };
-    const charge = savedCardChargeBody(gateway, { cardToken, total: summary.total, user: payer, reference: paymentReference(payer.id) });
-    setLoading(true);
-    try {
-      const outcome = await new CartController(context).payWithToken(body, charge);
-      if (outcome.txId !== null && !outcome.placed) keep(summary, { gateway, txId: outcome.txId });
-      if (outcome.placed) return;
-    } catch {
-      // reported by the controller
-    }
+  const idle = () => {
     if (context.isActive()) setLoading(false);
   };
 
-  /** Runs one flow; taps meanwhile are ignored. */
-  const exclusive = async (flow: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await flow();
-    } finally {
-      busy.current = false;
+  /** Sends the order paid by a kept charge; the button stays busy once it was placed. */
+  const payWithCharge = async (summary: ProductSummaryModel, addressId: number, charge: PaymentRecord) => {
+    setLoading(true);
+    const outcome = await spendKeptCharge(charge, (txId) =>
+      new CartController(context).placeOrder(orderBody(summary, addressId, { gateway: charge.gateway, txId })),
+    );
+    if (outcome !== 'placed') idle();
+  };
+
+  const payOnDeliver = async (summary: ProductSummaryModel, addressId: number) => {
+    setLoading(true);
+    if ((await new CartController(context).placeOrder(orderBody(summary, addressId, null))) !== 'placed') idle();
+  };
+
+  const payWithNewCard = async (summary: ProductSummaryModel, addressId: number, gateway: CardGateway, userId: number) => {
+    const payer = user();
+    const reference = paymentReference(userId);
+    const record = newPayment({ userId, kind: 'checkout', gateway, reference, amount: summary.total ?? '' });
+    if (!(await recordPayment(record))) return;
+    const email = payer.email || settings().placeholderEmail;
+    const result = await cardCheckout.pay({ gateway, amount: nairaAmount(summary.total), reference, email });
+    if (result.status === 'successful' && result.transactionId !== null) {
+      return payWithCharge(summary, addressId, await markPaid(record, result.transactionId));
     }
+    if (result.status === 'failed') {
+      await forgetPayment(record);
+      showErrorNotification(context, TRANSACTION_FAILED_TEXT);
+      return;
+    }
+    // Closed without a result (perhaps while the gateway was processing), or paid without an id:
+    // the gateway says what became of the reference.
+    setLoading(true);
+    const verified = await applyVerify(record);
+    idle();
+    if (verified.status === 'paid') return payWithCharge(summary, addressId, { ...record, state: 'paid', txId: verified.txId });
+    if (verified.status !== 'not_paid') return showUnsettled(verified);
+    if (gateway === 'paystack' || result.status === 'successful') showErrorNotification(context, TRANSACTION_FAILED_TEXT);
+  };
+
+  const payWithToken = async (summary: ProductSummaryModel, addressId: number, gateway: CardGateway, cardToken: string, userId: number) => {
+    const reference = paymentReference(userId);
+    const charge = savedCardChargeBody(gateway, { cardToken, total: summary.total, user: user(), reference });
+    const record = newPayment({ userId, kind: 'checkout', gateway, reference, amount: summary.total ?? '' });
+    const body = { payment_type: 'card', gateway, tx_id: '', address_id: addressId, orders: orderLines(summary.cartItems) };
+    setLoading(true);
+    if ((await new CartController(context).payWithToken(body, charge, record)) !== 'placed') idle();
   };
 
   return {
@@ -142,16 +116,26 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
       summary: ProductSummaryModel,
       address: AddressModel | null,
       method: PaymentMethod,
-      chooseCard: (pay: { withToken: (token: string) => Promise<void>; withNewCard: () => Promise<void> }) => Promise<void> | null,
+      chooseCard: (pay: CardChoice) => Promise<void> | null,
     ) {
-      return exclusive(async () => {
+      return withPaymentLock(owner, async () => {
         if (!address || address.id === null) {
           showErrorNotification(context, ADDRESS_REQUIRED_TEXT);
           return;
         }
         const addressId = address.id;
-        const kept = keptCharges.get(chargeKey(user().id, summary));
-        if (kept) return payWithCard(summary, addressId, kept);
+        const userId = user().id;
+        if (userId === null) {
+          showErrorNotification(context, PAYMENT_ERROR_TEXT);
+          return;
+        }
+        setLoading(true);
+        const kept = await settlePayments(userId);
+        idle();
+        if (!kept) return;
+        const fits = method === 'delivery' ? undefined : kept.find((r) => r.kind === 'checkout' && sameAmount(r.amount, summary.total));
+        if (fits) return payWithCharge(summary, addressId, fits);
+        if (!(await confirmUnusedPayments(kept))) return;
         if (method === 'delivery') return payOnDeliver(summary, addressId);
         const gateway = method;
         // A summary without a usable total is never sent to a gateway.
@@ -159,8 +143,8 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
           showErrorNotification(context, PAYMENT_ERROR_TEXT);
           return;
         }
-        const withNewCard = () => payWithNewCard(summary, addressId, gateway);
-        const sheet = chooseCard({ withToken: (token) => payWithToken(summary, addressId, gateway, token), withNewCard });
+        const withNewCard = () => payWithNewCard(summary, addressId, gateway, userId);
+        const sheet = chooseCard({ withToken: (token) => payWithToken(summary, addressId, gateway, token, userId), withNewCard });
         return sheet ?? withNewCard();
       });
     },

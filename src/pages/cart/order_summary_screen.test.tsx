@@ -3,66 +3,19 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { gatewaySecretKeys, record } from '../../../sandbox/src/routes/gateway';
+import { record } from '../../../sandbox/src/routes/gateway';
 import { overrideSettings } from '../../config/settings';
-import type { FakeCardCheckout } from '../../platform/checkout/fake';
-import { createAppState } from '../../state';
-import { renderRoute, sandboxSession, settle, bars, stackNames } from '../address/test_support';
 import { CartController } from './cart_controller';
 import { CartServices } from './cart_services';
-import { pointGatewaysAtSandbox } from './gateway_test_support';
-import { forgetKeptCharges } from './order_placement';
-import { registerCartRoutes } from './routes';
+import { bars, byId, checkoutSession, choose, fakeCheckout, hidden, placeOrder, placed, press, settle, stackNames } from './test_support';
 
 jest.mock('../../platform/checkout', () => {
   const { FakeCardCheckout: Fake } = jest.requireActual('../../platform/checkout/fake');
   return { cardCheckout: new Fake() };
 });
-const checkout: FakeCardCheckout = require('../../platform/checkout').cardCheckout;
+const checkout = fakeCheckout();
 
-registerCartRoutes();
-const session = sandboxSession({ entries: () => ({}) });
-const hidden = { includeHiddenElements: true };
-const press = (target: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(target));
-const byId = (id: string) => screen.getByTestId(id, hidden);
-let logs: string[];
-
-const state = () => session.sandbox.state;
-const orders = () => state().orders.all().filter((o) => o.accountId === session.accountId && o.code.startsWith('VLM-2'));
-const charges = () => [...state().transactions.values()];
-const cards = (gateway: string) => state().cards.list(session.accountId).filter((c) => c.gateway === gateway);
-
-beforeEach(() => {
-  pointGatewaysAtSandbox(session.sandbox.url, { placeholderEmail: 'nobody@velmora.example.com' });
-  logs = [];
-  jest.mocked(console.log).mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-  checkout.requests.length = 0;
-  forgetKeptCharges();
-});
-
-afterEach(() => {
-  // No key, card token or gateway reply in any log line.
-  const secrets = [...Object.values(gatewaySecretKeys()), ...state().cards.all().map((c) => c.token), 'Approved', 'Declined'];
-  for (const line of logs) for (const secret of secrets) expect(line).not.toContain(secret);
-});
-
-/** Two lines in the cart (total 19,000 + 1,500 delivery), their summary loaded, "/order_summary" open. */
-async function openSummary(rows: [productId: number, quantity: number, price: number][] = [[1, 2, 9000], [2, 1, 1000]], withAddress = true) {
-  const lines = rows.map(([productId, quantity, price]) =>
-    state().carts.add({ accountId: session.accountId, productId, quantity, price, threadId: null, createdAt: '2026-01-01T00:00:00.000000Z' }),
-  );
-  const app = createAppState();
-  app.auth.setUserInfo({ id: session.accountId, name: 'Adaeze Okafor Nneka', phone: '08012345678', email: 'adaeze.okafor@example.com' });
-  const rendered = await renderRoute(null, app);
-  await act(async () => void (await new CartController({ state: app, isActive: () => true, closeRoute: () => undefined }).checkout(lines.map((l) => l.id))));
-  await act(async () => void rendered.nav.push('/order_summary'));
-  await settle(() => (withAddress ? byId('summary-address') : screen.getByText('Click to select shipping address', hidden)));
-  return { ...rendered, lines };
-}
-
-const choose = (method: string) => press(byId(`method-${method}`));
-const placeOrder = () => press(byId('place-order'));
-const placed = (nav: { navigatorKey: unknown }) => settle(() => expect(stackNames(nav as never).at(-1)).toBe('/success_order'));
+const { session, state, orders, charges, cards, openSummary } = checkoutSession();
 
 test('pay on delivery places one order per line, reloads the cart, picks Home and shows the success screen over the first route', async () => {
   const place = jest.spyOn(CartServices.prototype, 'placeOrder');
@@ -103,7 +56,7 @@ describe('a new card', () => {
     checkout.answer((request) => {
       if (status !== 'successful') return { status };
       const id = request.gateway === 'paystack' ? request.reference : '9100001';
-      record(state(), { id, gateway: request.gateway, accountId: null, amount: request.gateway === 'paystack' ? Math.trunc(request.amount) : request.amount, status: 'successful', reference: request.reference });
+      record(state(), { id, gateway: request.gateway, amount: request.gateway === 'paystack' ? Math.trunc(request.amount) : request.amount, status: 'successful', reference: request.reference });
       return { status, reference: request.reference, transactionId: withId ? id : null };
     });
 
@@ -142,13 +95,14 @@ describe('a new card', () => {
     expect(stackNames(nav).at(-1)).toBe('/order_summary');
   });
 
-  test('a paid checkout without the gateway id sends nothing made up', async () => {
+  test('a paid checkout without the gateway id is verified by its reference: the order carries the id the gateway gives', async () => {
     const place = jest.spyOn(CartServices.prototype, 'placeOrder');
-    await openSummary();
+    const { nav } = await openSummary();
     pays('successful', false);
     await placeOrder();
-    await settle(() => expect(bars()).toEqual(['error: Transaction failed']));
-    expect(place).not.toHaveBeenCalled();
+    await placed(nav);
+    expect(place.mock.calls.map((c) => c[0].tx_id)).toEqual(['9100001']);
+    expect(orders().map((o) => o.txId)).toEqual(['9100001', '9100001']);
   });
 
   test('a summary without a usable total is never sent to a gateway', async () => {

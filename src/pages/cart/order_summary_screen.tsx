@@ -13,6 +13,7 @@ import { Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
 import { AddressSelector } from '../address';
 import { useOrderPlacement, type PaymentMethod } from './order_placement';
+import { paymentLock, usePaymentBackGuard } from './payments/lock';
 import {
   PaymentMethodRows,
   PriceDetails,
@@ -33,6 +34,11 @@ export function OrderSummaryScreen() {
   const [isLoading, setLoading] = useState(false);
   const initialised = useRef(false);
   const placement = useOrderPlacement({ context, setLoading });
+  // While a payment runs this screen stays: the back arrow, ADD MORE and the system back do nothing.
+  usePaymentBackGuard();
+  const leave = () => {
+    if (!paymentLock.busy()) navigationService().pop();
+  };
 
   // First setup only: a chosen address is never overwritten by the default.
   useEffect(() => {
@@ -69,7 +75,7 @@ export function OrderSummaryScreen() {
   return (
     <View style={styles.root}>
       <Appbar.Header elevated={false} style={styles.bar}>
-        <Appbar.BackAction color={colors.black} onPress={() => navigationService().pop()} />
+        <Appbar.BackAction color={colors.black} onPress={leave} />
         <Appbar.Content title="Order Summary" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} testID="order-summary">
@@ -114,7 +120,7 @@ export function OrderSummaryScreen() {
         ))}
       </ScrollView>
       <View style={styles.bottom}>
-        <Button mode="outlined" style={styles.bottomButton} textColor={colors.primary} onPress={() => navigationService().pop()}>
+        <Button mode="outlined" style={styles.bottomButton} textColor={colors.primary} onPress={leave}>
           ADD MORE
         </Button>
         <Pressable

@@ -18,15 +18,17 @@ export interface OrderListScreenProps {
   loadPage: (page: number) => Promise<boolean>;
   renderItem: (order: OrderModel) => ReactElement;
   children?: ReactNode;
+  /** Whether the back arrow may close the screen now (a payment under way holds it). */
+  canLeave?: () => boolean;
 }
 
 /** One list of orders: the bar with back and the title, and the paged list of rows. */
-export function OrderListScreen({ title, testID, list, loadPage, renderItem, children }: OrderListScreenProps) {
+export function OrderListScreen({ title, testID, list, loadPage, renderItem, children, canLeave }: OrderListScreenProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction color="#212121" onPress={() => navigationService().pop()} />
+        <Appbar.BackAction color="#212121" onPress={() => (canLeave?.() ?? true) && navigationService().pop()} />
         <Appbar.Content title={title} titleStyle={styles.title} />
       </Appbar.Header>
       <PagedList

@@ -1,28 +1,21 @@
 import { runRequest, type ControllerContext } from '../../utils/controller_context';
 import { showSuccessNotification, showSuccessNotificationWithCallback } from '../../utils/flush_bar';
 import type { JsonMap } from '../../utils/services';
-import { chargeSavedCard } from '../cart/card_charge';
+import { chargeRecorded, spendKeptCharge } from '../cart/payments/card_payment';
+import type { PaymentRecord } from '../cart/payments/ledger';
+import { sendPaidCall, type OrderCallOutcome } from '../cart/payments/paid_call';
+import { settlePayments } from '../cart/payments/settle';
 import { OrdersServices } from './orders_services';
 
 export const CONFIRMED_TEXT = 'Order confirmation successful';
 export const REVIEWED_TEXT = 'Review submitted successfully';
 
-// Transactions charged for an order whose recording call failed, by order id. They are sent
-// again on the next retry of that order instead of a second charge. Memory only.
-const keptTransactions = new Map<number, string>();
-
 // Orders whose retry was recorded in this run: never charged again, even while a list that
 // failed to reload still shows them.
 const paidOrders = new Set<number>();
 
-/** The transaction kept for an unpaid order, if its last charge was never recorded. */
-export function keptTransaction(orderId: number): string | undefined {
-  return keptTransactions.get(orderId);
-}
-
-/** Drops the kept transactions (log-out, tests). */
-export function clearKeptTransactions(): void {
-  keptTransactions.clear();
+/** Forgets the orders paid in this run (log-out, tests). */
+export function clearPaidOrders(): void {
   paidOrders.clear();
 }
 
@@ -106,31 +99,38 @@ export class OrdersController {
     );
   }
 
-  /** Records a paid retry ("carts/retry-payment"); true when the API took it. */
-  reTryOrder(body: JsonMap): Promise<boolean> {
-    return runRequest(this.context, 'reTryOrder', () => this.ordersServices.reTryOrder(body), () => undefined);
+  /** Records a paid retry ("carts/retry-payment"); its failures always show. */
+  reTryOrder(body: JsonMap): Promise<OrderCallOutcome> {
+    return sendPaidCall(this.context, () => this.ordersServices.reTryOrder(body), () => undefined);
   }
 
   /**
-   * Pays an unpaid order with a saved card: the charge, then its recording. A charge whose
-   * recording failed is kept and only recorded again next time. On success the unpaid list is
-   * reloaded from page 1. `chargeBody` null (a card of no known gateway) does nothing.
+   * Pays an unpaid order with a saved card: the payments of unknown outcome are settled first; a
+   * kept charge of this order is recorded without a new charge; otherwise the card is charged
+   * under its ledger record, then the charge recorded. On success the unpaid list is reloaded
+   * from page 1. `chargeBody` null (a card of no known gateway) charges nothing.
    */
-  async paymentRetry(retryBody: { tx_id: string; order_id: number }, chargeBody: JsonMap | null): Promise<boolean> {
+  async paymentRetry(
+    retryBody: { tx_id: string; order_id: number },
+    chargeBody: JsonMap | null,
+    payment: PaymentRecord | null,
+  ): Promise<boolean> {
     const orderId = retryBody.order_id;
     if (paidOrders.has(orderId)) {
       await this.pendingPayments(1);
       return false;
     }
-    let txId = keptTransactions.get(orderId) ?? null;
-    if (txId === null) {
-      if (chargeBody === null) return false;
-      txId = await chargeSavedCard(this.context, chargeBody);
-      if (txId === null) return false;
-      keptTransactions.set(orderId, txId);
+    const userId = this.context.state.auth.userInfo.id;
+    const kept = userId === null ? null : await settlePayments(userId);
+    if (!kept) return false;
+    let charge = kept.find((r) => r.kind === 'retry' && r.orderId === orderId) ?? null;
+    if (!charge) {
+      if (chargeBody === null || payment === null) return false;
+      charge = await chargeRecorded(payment, chargeBody);
+      if (!charge) return false;
     }
-    if (!(await this.reTryOrder({ ...retryBody, tx_id: txId }))) return false;
-    keptTransactions.delete(orderId);
+    const outcome = await spendKeptCharge(charge, (txId) => this.reTryOrder({ ...retryBody, tx_id: txId }));
+    if (outcome !== 'placed') return false;
     paidOrders.add(orderId);
     // Awaited, so the paid row is gone before its button can be pressed again.
     await this.pendingPayments(1);

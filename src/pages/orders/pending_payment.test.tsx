@@ -3,8 +3,11 @@
  */
 import { act, screen, within } from '@testing-library/react-native';
 
+import { record as gatewayRecord } from '../../../sandbox/src/routes/gateway';
 import * as cardCharge from '../cart/card_charge';
-import { keptTransaction } from './orders_controller';
+import { paymentReference } from '../cart/card_charge';
+import { fromStored, savePayment } from '../cart/payments/ledger';
+import { paymentLock } from '../cart/payments/lock';
 import { OrdersServices } from './orders_services';
 import { bars, hidden, ordersSession, press, renderRoute, row, settle } from './test_support';
 
@@ -13,6 +16,9 @@ const state = () => session.sandbox.state;
 const sandboxOrder = (id: number) => state().orders.find(session.accountId, id);
 const cardsOf = () => state().cards.list(session.accountId);
 const cardByToken = (part: string) => cardsOf().find((c) => c.token.includes(part))!;
+/** The kept charge of an order in the session box's payment ledger. */
+const keptTransaction = (orderId: number) =>
+  ((session.stored.get('payments') as unknown[] | undefined) ?? []).map(fromStored).find((r) => r?.orderId === orderId && r.state === 'paid')?.txId ?? undefined;
 const retryButton = (id: number) => within(row(id)).queryByRole('button', { name: 'RETRY PAYMENT' });
 
 async function openPendingPayments() {
@@ -116,4 +122,28 @@ test('a charge whose recording failed is recorded again on the next retry, never
   expect(state().transactions.size).toBe(before + 1);
   expect(sandboxOrder(14)?.txId).toBe(txId);
   expect(keptTransaction(14)).toBeUndefined();
+});
+
+test('a retry charge whose outcome was lost is verified with its gateway and recorded, not charged again', async () => {
+  const charge = jest.spyOn(cardCharge, 'chargeSavedCard');
+  const record = jest.spyOn(OrdersServices.prototype, 'reTryOrder');
+  await openPendingPayments();
+  // The app was closed while the gateway charged: the ledger holds the payment, the gateway has it.
+  const reference = paymentReference(session.accountId, 'VL', Date.now() - 60_000);
+  const price = sandboxOrder(14)!.price;
+  await savePayment({ userId: session.accountId, kind: 'retry', orderId: 14, gateway: 'paystack', reference, amount: String(price), currency: 'NGN', state: 'pending', txId: null });
+  gatewayRecord(state(), { id: reference, gateway: 'paystack', reference, amount: Math.trunc(price), status: 'successful' });
+  await payWith(14, cardByToken('AUTH_ps7k2m9qx1').id);
+  await settle(() => expect(screen.queryByTestId('order-14', hidden)).toBeNull());
+  expect(charge).not.toHaveBeenCalled();
+  expect(record.mock.calls.map((c) => c[0])).toEqual([{ tx_id: reference, order_id: 14 }]);
+  expect(session.stored.get('payments')).toEqual([]);
+});
+
+test('RETRY PAYMENT while a payment runs elsewhere gets the info bar and opens no sheet', async () => {
+  await openPendingPayments();
+  paymentLock.take({});
+  await press(retryButton(14)!);
+  expect(bars()).toEqual(['info: A payment is still being processed.']);
+  expect(screen.queryByTestId('card-sheet', hidden)).toBeNull();
 });

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CardModel, OrderModel } from '../../models';
 import { useHolder, useHolderRead } from '../../state';
 import { describeFailure, useControllerContext } from '../../utils/controller_context';
+import { showInfoNotification } from '../../utils/flush_bar';
+import { PAYMENT_RUNNING_TEXT, paymentLock, usePaymentBackGuard, withPaymentLock } from '../cart/payments/lock';
 import { showCardSheet } from './card_sheet';
 import { OrderListScreen } from './order_list_screen';
 import { PendingPaymentItem } from './order_rows';
@@ -15,8 +17,9 @@ export function PendingPaymentScreen() {
   const orders = useHolder('orders');
   const auth = useHolderRead('auth');
   const [retry, setRetry] = useState({ isRetrying: false, retryingOrderId: 0 });
-  const running = useRef(false);
+  const owner = useRef({}).current;
   const started = useRef(false);
+  usePaymentBackGuard();
 
   const loadPage = useCallback((page: number) => new OrdersController(context).pendingPayments(page), [context]);
 
@@ -27,23 +30,25 @@ export function PendingPaymentScreen() {
     void new OrdersController(context).getCards(1);
   }, [context]);
 
-  const payWithToken = async (order: OrderModel, card: CardModel) => {
-    if (running.current) return;
-    running.current = true;
-    const { retryBody, chargeBody } = retryBodies(order, card, auth.userInfo);
-    setRetry({ isRetrying: true, retryingOrderId: order.id ?? 0 });
-    try {
-      await new OrdersController(context).paymentRetry(retryBody, chargeBody);
-    } catch (error) {
-      console.log(`The payment retry failed: ${describeFailure(error)}`);
-    } finally {
-      running.current = false;
-      if (context.isActive()) setRetry((r) => ({ ...r, isRetrying: false }));
-    }
-  };
+  // One payment at a time in the app: this screen cannot be left while its retry runs.
+  const payWithToken = (order: OrderModel, card: CardModel) =>
+    withPaymentLock(owner, async () => {
+      const { retryBody, chargeBody, payment } = retryBodies(order, card, auth.userInfo);
+      setRetry({ isRetrying: true, retryingOrderId: order.id ?? 0 });
+      try {
+        await new OrdersController(context).paymentRetry(retryBody, chargeBody, payment);
+      } catch (error) {
+        console.log(`The payment retry failed: ${describeFailure(error)}`);
+      } finally {
+        if (context.isActive()) setRetry((r) => ({ ...r, isRetrying: false }));
+      }
+    });
 
   const showPaymentMethod = (order: OrderModel) => {
-    if (running.current) return;
+    if (paymentLock.busy()) {
+      if (!paymentLock.heldBy(owner)) showInfoNotification(context, PAYMENT_RUNNING_TEXT);
+      return;
+    }
     showCardSheet(orders.cards.cards, (card) => void payWithToken(order, card));
   };
 
@@ -53,6 +58,7 @@ export function PendingPaymentScreen() {
       testID="pending-payments"
       list={orders.pendingPayments}
       loadPage={loadPage}
+      canLeave={() => !paymentLock.busy()}
       renderItem={(order) => (
         <PendingPaymentItem
           order={order}

@@ -5,7 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentBars, dismissBar } from '../../utils/flush_bar';
 import { sandboxSession } from '../address/test_support';
 import { pointGatewaysAtSandbox } from '../cart/gateway_test_support';
-import { clearKeptTransactions } from './orders_controller';
+import { paymentLock } from '../cart/payments/lock';
+import { clearPaidOrders } from './orders_controller';
 import { registerOrderRoutes } from './routes';
 
 export { bars, renderRoute, settle } from '../address/test_support';
@@ -16,7 +17,8 @@ export function ordersSession() {
   registerOrderRoutes();
   const session = sandboxSession();
   beforeEach(() => {
-    clearKeptTransactions();
+    clearPaidOrders();
+    paymentLock.reset();
     pointGatewaysAtSandbox(session.sandbox.url);
   });
   return session;

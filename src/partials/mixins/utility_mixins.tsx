@@ -42,6 +42,22 @@ export const UtilityMixins = {
     });
   },
 
+  /** The same dialog as a question: true for PROCEED, false for BACK or the system back. */
+  askToProceed(title: string, message: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const { result } = openModal<boolean>({
+        back: 'close',
+        render: (close) => (
+          <AlertBox onProceed={() => void close(true)} onBack={() => close(false)}>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.message}>{message}</Text>
+          </AlertBox>
+        ),
+      });
+      void result.then((value) => resolve(value === true));
+    });
+  },
+
   showItemRequestAlert(_context: unknown, onProceed: Callback, description: string, name: string): void {
     openModal({
       back: 'close',

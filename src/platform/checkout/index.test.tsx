@@ -52,15 +52,15 @@ test('Paystack gets every value escaped, its fresh reference and the whole naira
   expect(result()).toEqual({ status: 'successful', reference: '17000000000017', transactionId: '17000000000017' });
 });
 
-test('a Paystack dialog that closes without a word leaves a way out that counts as failed', async () => {
+test('a Paystack dialog that closes without a word leaves a way out that gives no result', async () => {
   renderNavigator();
   const result = await pay({ gateway: 'paystack', amount: 100, reference: 'R2', email: 'a@b.c' });
   expect(screen.getByText('The payment was not completed.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('CLOSE')));
-  expect(result()).toEqual({ status: 'failed' });
+  expect(result()).toEqual({ status: 'cancelled' });
   // A late callback changes nothing.
   await act(async () => paystack.params[0].onSuccess({ reference: 'R2' }));
-  expect(result()).toEqual({ status: 'failed' });
+  expect(result()).toEqual({ status: 'cancelled' });
 });
 
 test.each([

@@ -73,13 +73,16 @@ function FlutterwaveStart({ request, finish }: { request: CardCheckoutRequest; f
   );
 }
 
-/** Under the gateway's own dialog: shown only if that dialog closes without a word (a client error). */
+/**
+ * Under the gateway's own dialog: shown only if that dialog closes without a word (a client
+ * error). Its close gives no result: the payment's reference is then verified.
+ */
 function Fallback({ finish }: { finish: Finish }) {
   return (
     <View style={styles.fill}>
       <View style={styles.card}>
         <Text style={styles.text}>The payment was not completed.</Text>
-        <Pressable accessibilityRole="button" onPress={() => finish({ status: 'failed' })} style={styles.button}>
+        <Pressable accessibilityRole="button" onPress={() => finish({ status: 'cancelled' })} style={styles.button}>
           <Text style={styles.buttonText}>CLOSE</Text>
         </Pressable>
       </View>

@@ -8,7 +8,7 @@ import { runCheckoutModal, type Finish } from './checkout_modal';
 import { readCheckoutMessage, type CardCheckout, type CardCheckoutRequest } from './types';
 
 
-/** The page's address: Paystack's amount in kobo (whole naira x 100), Flutterwave's in naira. */
+/** The page's address: Paystack's amount in kobo (whole naira x 100), Flutterwave's in naira, and the app's origin. */
 export function checkoutPageUrl(request: CardCheckoutRequest): URL | null {
   const base = settings().gatewayCheckoutUrl;
   if (!base) return null;
@@ -23,6 +23,8 @@ export function checkoutPageUrl(request: CardCheckoutRequest): URL | null {
   url.searchParams.set('amount', String(amount));
   url.searchParams.set('reference', request.reference);
   url.searchParams.set('email', request.email);
+  // The page posts its result to this origin only (when the gateway allows it).
+  url.searchParams.set('origin', window.location.origin);
   return url;
 }
 

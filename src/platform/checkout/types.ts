@@ -10,7 +10,8 @@ export interface CardCheckoutRequest {
 
 /**
  * How a checkout ended: paid (with the gateway's transaction id, when it gave one), failed
- * (declined, or the checkout broke off) or closed by the customer without paying.
+ * (declined, or the checkout broke off) or closed without a result (by the customer, or while
+ * the gateway was still processing: the caller verifies the reference).
  */
 export type CardCheckoutResult =
   | { status: 'successful'; reference: string; transactionId: string | null }

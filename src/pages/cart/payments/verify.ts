@@ -1,0 +1,75 @@
+// The gateways' verify calls: what became of a payment reference whose outcome is not known here.
+// Sent with the secret key as the saved-card charges are; nothing of a reply or a header is logged.
+import { create, isAxiosError } from 'axios';
+
+import { settings } from '../../../config/settings';
+import { logLine } from '../../../utils/request_logger';
+import { isJsonMap, type JsonMap } from '../../../utils/services';
+import { NOT_PAID_STATUSES, koboAmount, nairaAmount } from '../card_charge';
+import type { PaymentRecord } from './ledger';
+
+/**
+ * paid: taken, with the record's amount and currency (txId is what the order call sends);
+ * not_paid: declined, abandoned, reversed or unknown to the gateway; pending: still running,
+ * or anything else the gateway says; unreachable: no usable answer.
+ */
+export type VerifyResult =
+  | { status: 'paid'; txId: string }
+  | { status: 'not_paid' }
+  | { status: 'pending' }
+  | { status: 'unreachable' };
+
+const origin = (value: string) => value.replace(/\/+$/, '');
+
+function request(record: PaymentRecord): { url: string; key: string } {
+  const s = settings();
+  const reference = encodeURIComponent(record.reference);
+  if (record.gateway === 'paystack') {
+    return { url: `${origin(s.paystackApiOrigin)}/transaction/verify/${reference}`, key: s.paystackSecretKey };
+  }
+  return { url: `${origin(s.flutterwaveApiOrigin)}/v3/transactions/verify_by_reference?tx_ref=${reference}`, key: s.flutterwaveSecretKey };
+}
+
+const idText = (value: unknown): string | null =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' && value !== '' ? value : null;
+
+/** Reads a verify reply of the record's gateway. */
+export function readVerifyReply(record: PaymentRecord, reply: JsonMap): VerifyResult {
+  const data = reply.data;
+  if (!isJsonMap(data) || typeof data.status !== 'string') return { status: 'pending' };
+  if (NOT_PAID_STATUSES.includes(data.status)) return { status: 'not_paid' };
+  const paystack = record.gateway === 'paystack';
+  const succeeded = paystack ? reply.status === true && data.status === 'success' : reply.status === 'success' && data.status === 'successful';
+  if (!succeeded || data.currency !== record.currency) return { status: 'pending' };
+  const amountMatches = paystack
+    ? data.amount === koboAmount(record.amount)
+    : typeof data.amount === 'number' && Math.abs(data.amount - nairaAmount(record.amount)) < 0.005;
+  const txId = paystack ? (idText(data.reference) ?? record.reference) : idText(data.id);
+  // A sum other than the one charged here is not this payment as recorded: it stays to be checked.
+  if (!amountMatches || txId === null) return { status: 'pending' };
+  return { status: 'paid', txId };
+}
+
+/** A 404, or a 400 whose message says the reference is unknown (as the gateways word it). */
+function isNotFound(status: number | undefined, body: unknown): boolean {
+  if (status === 404) return true;
+  const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : '';
+  return status === 400 && /not found|no transaction was found/i.test(message);
+}
+
+/** Asks the record's gateway what became of its reference. Never throws. */
+export async function verifyPayment(record: PaymentRecord): Promise<VerifyResult> {
+  const { url, key } = request(record);
+  const client = create({ timeout: 40000, validateStatus: (status) => status >= 200 && status < 300 });
+  try {
+    const reply = await client.get<unknown>(url, { headers: { Authorization: `Bearer ${key}`, 'Cache-Control': 'no-cache', Accept: 'application/json' } });
+    let data = reply.data;
+    if (typeof data === 'string') data = JSON.parse(data) as unknown;
+    return isJsonMap(data) ? readVerifyReply(record, data) : { status: 'pending' };
+  } catch (error) {
+    // Not found: the gateway never took this reference.
+    if (isAxiosError(error) && isNotFound(error.response?.status, error.response?.data)) return { status: 'not_paid' };
+    logLine(`Payment check failed: ${isAxiosError(error) ? (error.response?.status ?? error.code ?? 'no reply') : 'bad reply'}`);
+    return { status: 'unreachable' };
+  }
+}
