@@ -60,7 +60,7 @@ function readOrderLines(state: SandboxState, accountId: number, raw: unknown, er
 /** The reply of a checkout: the orders it made. */
 const ordersReply = (orders: readonly Order[]) => ({ data: { orders: orders.map((o) => ({ id: o.id, code: o.code, status: o.status })) } });
 
-/** A successful transaction of this account, unused, for the total; else the refusal. */
+/** A successful transaction of this account, unused, for the total; anything else is refused (422). */
 function paymentFor(state: SandboxState, gateway: string, txId: string, accountId: number, total: number): GatewayTransaction {
   const tx = findTransaction(state, gateway, txId);
   assertUsable(tx, accountId);
