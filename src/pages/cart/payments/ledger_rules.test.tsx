@@ -172,6 +172,9 @@ describe('a kept charge of another total', () => {
 });
 
 describe('one payment at a time', () => {
+  const addCard = () =>
+    state().cards.add({ accountId: session.accountId, first6: '553188', last4: '2950', type: 'Visa', gateway: 'flutterwave', expiry: '12/30', token: 'flw-t1nf-5b8e2c7a1d9f4e36-m03k', isDefault: true, createdAt: '2026-01-01T00:00:00.000000Z' });
+
   /** Holds every saved-card charge until `release`. */
   function holdCharges() {
     let release = () => undefined as void;
@@ -186,7 +189,7 @@ describe('one payment at a time', () => {
 
   test('while a charge runs the summary stays: the back arrow and ADD MORE do nothing; the order follows', async () => {
     const release = holdCharges();
-    state().cards.add({ accountId: session.accountId, first6: '553188', last4: '2950', type: 'Visa', gateway: 'flutterwave', expiry: '12/30', token: 'flw-t1nf-5b8e2c7a1d9f4e36-m03k', isDefault: true, createdAt: '2026-01-01T00:00:00.000000Z' });
+    addCard();
     const { nav } = await openSummary();
     await placeOrder();
     const card = state().cards.list(session.accountId)[0];
@@ -201,6 +204,22 @@ describe('one payment at a time', () => {
     await placed(nav);
     expect(charges()).toHaveLength(1);
     expect(ledger()).toEqual([]);
+  });
+
+  test('a flow whose screen has gone still sends its order, and its result shows over the screen on top', async () => {
+    const release = holdCharges();
+    addCard();
+    const { nav } = await openSummary();
+    await placeOrder();
+    await press(byId(`saved-card-${state().cards.list(session.accountId)[0].id}`));
+    await settle(() => byId('place-order-progress'));
+    await act(async () => nav.popToFirst());
+    await settle(() => expect(stackNames(nav)).toHaveLength(1));
+    await release();
+    await settle(() => expect(bars()).toEqual(['success: Your order has been placed.']));
+    expect(orders()).toHaveLength(2);
+    expect(stackNames(nav)).toHaveLength(1);
+    expect(paymentLock.busy()).toBe(false);
   });
 
   test('a PLACE ORDER while another payment runs gets the info bar and starts nothing', async () => {

@@ -1,0 +1,196 @@
+// Card payments as a customer in a hurry makes them: leaving, reloading, the browser's back and
+// lost replies never give a second charge, nor a charge with no order and no word of it.
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { back, button, byId, call, callOk, gatewayCharges, PASSWORD, verifiedAccount, visible } from './helpers';
+import { orders, shopper, signIn, toSummary, type Line } from './shopping';
+
+const FLUTTERWAVE_CARD = '553188****2950';
+const frame = (page: Page) => page.frameLocator('[data-testid="checkout-frame"]');
+const successful = async (accountId: number) => (await gatewayCharges(accountId)).filter((c) => c.status === 'successful');
+const cartLines = async (token: string) => (await call<{ data: Line[] }>('GET', 'carts?page=1', undefined, token)).data.data;
+
+/** Holds the requests matching `url` until the returned release is called. */
+async function hold(page: Page, url: string) {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await gate;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+/** The first call to "carts/checkout" fails with a server error; later ones go through. */
+async function failFirstOrderCall(page: Page) {
+  let failed = false;
+  await page.route('**/api/v1/carts/checkout', async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: { message: 'Server Error' } }) });
+  });
+}
+
+/** Pays a new card on the Paystack checkout page whose first order call fails. */
+async function paidWithoutOrder(page: Page, lines: Line[]) {
+  await toSummary(page, lines);
+  await byId(page, 'method-paystack').click();
+  await failFirstOrderCall(page);
+  await byId(page, 'place-order').click();
+  await frame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByText('Server Error')).toBeVisible();
+  await expect(visible(page, 'Order Summary')).toBeVisible();
+}
+
+test('leaving during a saved-card charge does nothing: one charge, one order', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  const release = await hold(page, '**/v3/tokenized-charges');
+  await byId(page, 'place-order').click();
+  await visible(page, FLUTTERWAVE_CARD).click();
+  await expect(byId(page, 'place-order-progress')).toBeVisible();
+  // The back arrow, ADD MORE and the browser's back all leave the summary where it is.
+  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await button(page, 'ADD MORE').click();
+  await page.goBack();
+  await expect(visible(page, 'Order Summary')).toBeVisible();
+  release();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  expect(await successful(accountId)).toHaveLength(1);
+  expect(await orders(token)).toHaveLength(1);
+});
+
+test('leaving during a payment retry does nothing: one charge, the order paid', async ({ page }) => {
+  const { phone } = await verifiedAccount('Retry Tester', '071', 'retry');
+  const login = await callOk<{ api_token: string; id: number }>('POST', 'login', { phone, password: PASSWORD, device_id: null });
+  const seeded = await callOk<{ id: number; status: number; payment_type: string; created_at: string }[]>('POST', '_test/seed-orders', {}, login.api_token);
+  await callOk('POST', '_test/seed-cards', {}, login.api_token);
+  const before = (await successful(login.id)).length;
+  await signIn(page, phone);
+  await byId(page, 'tab-Profile').click();
+  await visible(page, 'Pending Payments').click();
+  const retry = page.getByRole('button', { name: 'RETRY PAYMENT' }).filter({ visible: true }).first();
+  await expect(retry).toBeVisible();
+  const rowId = await retry.evaluate((el) => el.closest('[data-testid^="order-"]')?.getAttribute('data-testid'));
+  const release = await hold(page, '**/transaction/charge_authorization');
+  await retry.click();
+  await page.getByTestId(/^pay-card-/).filter({ hasText: '408408' }).first().click();
+  await back(page).click();
+  await page.goBack();
+  await expect(visible(page, 'Pending Payments')).toBeVisible();
+  release();
+  await expect(page.getByTestId(rowId!)).toHaveCount(0);
+  expect(await successful(login.id)).toHaveLength(before + 1);
+  expect(seeded.length).toBeGreaterThan(0);
+});
+
+test('a reload after a charge whose order call failed: the next PLACE ORDER sends the order alone', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1);
+  await signIn(page, phone);
+  await paidWithoutOrder(page, lines);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+  await expect(byId(page, 'tab-Cart')).toBeVisible();
+  await toSummary(page, lines);
+  await byId(page, 'method-paystack').click();
+  await byId(page, 'place-order').click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
+  expect(await successful(accountId)).toHaveLength(1);
+  expect(await orders(token)).toHaveLength(1);
+});
+
+test('a changed total after a kept charge asks first; BACK charges nothing', async ({ page }) => {
+  const { phone, lines, accountId } = await shopper(1);
+  await signIn(page, phone);
+  await paidWithoutOrder(page, lines);
+  const taken = await byId(page, 'summary-total').innerText();
+  const [charge] = await successful(accountId);
+  await back(page).click();
+  await byId(page, `cart-plus-${lines[0].id}`).click();
+  await expect(byId(page, 'checkout-progress')).toHaveCount(0, { timeout: 10_000 });
+  await byId(page, 'cart-checkout').click();
+  await expect(visible(page, 'Order Summary')).toBeVisible();
+  await byId(page, 'method-paystack').click();
+  await byId(page, 'place-order').click();
+  await expect(visible(page, 'Unused payment')).toBeVisible();
+  await expect(
+    visible(page, `A payment of ${taken} (reference ${charge.reference}) was taken but no order was placed with it. Go on with this order as well?`),
+  ).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/unused-payment.png' });
+  await button(page, 'BACK').click();
+  await expect(visible(page, 'Unused payment')).toHaveCount(0);
+  await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
+  expect(await gatewayCharges(accountId)).toHaveLength(1);
+});
+
+test("the browser's back while the checkout page processes: the payment is verified and the order placed", async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1);
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  await byId(page, 'method-paystack').click();
+  // The gateway takes the money; its answer to the page is held back.
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/gateway/checkout/result', async (route: Route) => {
+    const reply = await route.fetch();
+    await gate;
+    await route.fulfill({ response: reply }).catch(() => undefined);
+  });
+  await byId(page, 'place-order').click();
+  await frame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(frame(page).getByText('Processing...')).toBeVisible();
+  await expect.poll(async () => (await successful(accountId)).length).toBe(1);
+  await page.goBack();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  release();
+  expect(await orders(token)).toHaveLength(1);
+  expect(await successful(accountId)).toEqual([expect.objectContaining({ usedBy: expect.objectContaining({ kind: 'checkout' }) })]);
+});
+
+test('a kept charge the API refuses is dropped with its message; pay on delivery then sends no card payment', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1);
+  await signIn(page, phone);
+  await paidWithoutOrder(page, lines);
+  const sent: unknown[] = [];
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.route('**/api/v1/carts/checkout', async (route) => {
+    const body = route.request().postDataJSON() as { payment_type: string };
+    sent.push(body);
+    if (body.payment_type === 'card') {
+      return route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ error: { message: 'The payment could not be verified.' } }) });
+    }
+    return route.continue();
+  });
+  await byId(page, 'place-order').click();
+  await expect(page.getByText('The payment could not be verified.')).toBeVisible();
+  await byId(page, 'method-delivery').click();
+  await byId(page, 'place-order').click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  expect(sent.map((b) => (b as { payment_type: string }).payment_type)).toEqual(['card', 'delivery']);
+  expect((await orders(token)).map((o) => o.payment_type)).toEqual(['delivery']);
+  expect(await gatewayCharges(accountId)).toHaveLength(1);
+});
+
+test("a lost checkout reply: the next PLACE ORDER shows the success screen, with one order", async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  let lost = false;
+  await page.route('**/api/v1/carts/checkout', async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    // The order reaches the API and is placed; its reply never comes back.
+    await route.fetch();
+    await route.abort('failed');
+  });
+  await byId(page, 'place-order').click();
+  await visible(page, FLUTTERWAVE_CARD).click();
+  await expect(page.getByText('Network error, check your internet connection.')).toBeVisible();
+  expect(await cartLines(token)).toEqual([]);
+  await byId(page, 'place-order').click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  expect(await orders(token)).toHaveLength(1);
+  expect(await successful(accountId)).toHaveLength(1);
+});
