@@ -12,6 +12,8 @@ import { authMatches, CHANNEL_KEY, type ChannelHub, type Delivery } from './hub'
 
 const ACTIVITY_TIMEOUT_S = 120;
 const APP_PATH = /^\/app\/([^/?]+)/;
+// Client frames are small (a subscribe with its signature); a larger one closes the socket.
+const MAX_FRAME_BYTES = 64 * 1024;
 
 interface Frame {
   event?: unknown;
@@ -36,6 +38,15 @@ function readFrame(raw: unknown): Frame | null {
 function dataOf(frame: Frame): Record<string, unknown> {
   const data = typeof frame.data === 'string' ? readFrame(frame.data) : frame.data;
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+}
+
+/** The app key of the path, decoded; null when its %-escapes do not decode. */
+function keyOf(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
 }
 
 function serve(socket: WebSocket, hub: ChannelHub): void {
@@ -90,7 +101,7 @@ function serve(socket: WebSocket, hub: ChannelHub): void {
 
 /** Takes WebSocket upgrades at /app/<key> on the app's server; closed with the app. */
 export function attachChannelServer(app: FastifyInstance, hub: ChannelHub): void {
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   app.server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
     const match = APP_PATH.exec(request.url ?? '');
@@ -99,7 +110,9 @@ export function attachChannelServer(app: FastifyInstance, hub: ChannelHub): void
       return;
     }
     wss.handleUpgrade(request, stream, head, (socket) => {
-      if (decodeURIComponent(match[1]) !== CHANNEL_KEY) {
+      // A frame the protocol does not allow (unmasked, too large, bad UTF-8) ends this socket only.
+      socket.on('error', () => socket.terminate());
+      if (keyOf(match[1]) !== CHANNEL_KEY) {
         send(socket, { event: 'pusher:error', data: { code: 4001, message: 'App key not in this sandbox' } });
         socket.close(4001);
         return;
