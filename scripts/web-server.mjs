@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -16,21 +17,28 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 const PROXIED = ['/api/', '/images/', '/broadcasting/', '/gateway/'];
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+// The app's pages may be framed by this origin only.
+const FRAME_RULES = { 'content-security-policy': "frame-ancestors 'self'", 'x-frame-options': 'SAMEORIGIN' };
 
 // `gatewayKeys`: the sandbox gateways' secret keys, added here so that the web build never holds them.
 export function startWebServer({ dist, port, host = '127.0.0.1', apiTarget, gatewayKeys = {} }) {
   const target = new URL(apiTarget);
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
+    const url = requestUrl(req.url);
+    if (!url) return sendText(res, 400, 'Bad Request');
     if (PROXIED.some((p) => url.pathname.startsWith(p))) return proxy(req, res, target, gatewayHeaders(req.method, req.url, gatewayKeys));
-    const file = resolveFile(dist, decodeURIComponent(url.pathname));
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const pathname = decoded(url.pathname);
+    if (pathname === null) return sendText(res, 400, 'Bad Request');
+    sendFile(res, resolveFile(dist, pathname));
   });
   const tunnels = proxyChannelSockets(server, target);
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    let listening = false;
+    // After start-up, an error of the listener (too many open files, say) is told, not thrown.
+    server.on('error', (error) => (listening ? console.error(`Web server: ${error.message}`) : reject(error)));
     server.listen(port, host, () => {
+      listening = true;
       const { port: bound } = server.address();
       const close = () => {
         for (const socket of tunnels) socket.destroy();
@@ -39,6 +47,42 @@ export function startWebServer({ dist, port, host = '127.0.0.1', apiTarget, gate
       resolve({ url: `http://${host}:${bound}`, close });
     });
   });
+}
+
+/** The request's address; null for one that is not a path of this origin (or does not parse). */
+function requestUrl(raw = '/') {
+  if (!raw.startsWith('/')) return null;
+  try {
+    return new URL(`http://local${raw}`);
+  } catch {
+    return null;
+  }
+}
+
+/** The path with its %-escapes decoded; null when they do not decode. */
+function decoded(pathname) {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
+function sendText(res, status, text) {
+  if (res.headersSent) return void res.destroy();
+  res.writeHead(status, { ...NOSNIFF, 'content-type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+function sendFile(res, file) {
+  const stream = createReadStream(file);
+  stream.once('open', () => {
+    res.writeHead(200, { ...NOSNIFF, ...FRAME_RULES, 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    // A client that goes away closes the file.
+    pipeline(stream, res, () => undefined);
+  });
+  // A file that cannot be read (the export missing or being rebuilt).
+  stream.once('error', () => sendText(res, 404, 'Not Found'));
 }
 
 function resolveFile(dist, pathname) {
@@ -71,25 +115,45 @@ function gatewayHeaders(method, rawUrl, keys) {
 function proxy(req, res, target, extraHeaders = {}) {
   const host = req.headers.host ?? target.host;
   const headers = { ...req.headers, host, 'x-forwarded-host': host, 'x-forwarded-proto': 'http', ...extraHeaders };
-  const upstream = http.request(
-    { host: target.hostname, port: target.port, method: req.method, path: req.url, headers },
-    (reply) => {
-      res.writeHead(reply.statusCode ?? 502, reply.headers);
-      reply.pipe(res);
-    },
-  );
+  let upstream;
+  try {
+    upstream = http.request({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers }, (reply) => {
+      res.writeHead(reply.statusCode ?? 502, hardened(reply.headers));
+      pipeline(reply, res, () => undefined);
+    });
+  } catch {
+    // A path or header value that cannot be sent on.
+    return sendText(res, 400, 'Bad Request');
+  }
   upstream.on('error', () => {
-    res.writeHead(502, { 'Content-Type': 'application/json' });
+    // Once the reply has begun, its own pipeline ends it (a sandbox that refused a body early
+    // may drop the connection while the body is still being sent on).
+    if (res.headersSent) return;
+    res.writeHead(502, { ...NOSNIFF, 'content-type': 'application/json' });
     res.end(JSON.stringify({ error: { message: 'Sandbox unreachable' } }));
   });
+  // A client that goes away before the whole reply ends the sandbox's request as well.
+  res.once('close', () => {
+    if (!res.writableFinished) upstream.destroy();
+  });
   req.pipe(upstream);
+}
+
+/** A proxied reply's headers with nosniff, and the app's frame rules unless it has its own. */
+function hardened(headers) {
+  const csp = headers['content-security-policy'];
+  const framed = headers['x-frame-options'] !== undefined || /frame-ancestors/i.test([csp ?? ''].flat().join(','));
+  if (framed) return { ...headers, ...NOSNIFF };
+  const policies = [csp ?? [], FRAME_RULES['content-security-policy']].flat();
+  return { ...headers, ...NOSNIFF, ...FRAME_RULES, 'content-security-policy': policies };
 }
 
 // The live channel's WebSocket (/app/<key>) is tunnelled to the sandbox as well.
 function proxyChannelSockets(server, target) {
   const tunnels = new Set();
   server.on('upgrade', (req, socket, head) => {
-    if (!new URL(req.url ?? '/', 'http://local').pathname.startsWith('/app/')) return socket.destroy();
+    socket.on('error', () => socket.destroy());
+    if (!requestUrl(req.url)?.pathname.startsWith('/app/')) return socket.destroy();
     const upstream = net.connect(Number(target.port), target.hostname, () => {
       const lines = [`${req.method} ${req.url} HTTP/1.1`];
       for (let i = 0; i < req.rawHeaders.length; i += 2) {

@@ -1,9 +1,14 @@
 /**
  * @jest-environment ./test/loopback-env.js
  */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
+import { MALFORMED_REQUESTS, stillAnswers } from '../sandbox/src/malformed-requests';
+import { rawStatus, ROOT, spawnSandbox, spawnServer, type ServerProcess } from '../sandbox/src/test-process';
 import { startWebServer } from '../scripts/web-server.mjs';
 import { withSandbox } from './sandbox';
 
@@ -81,5 +86,116 @@ describe('the gateways secret keys', () => {
     ['GET', '/gateway/paystack/x?/gateway/paystack/transaction/verify/R1'],
   ])('%s %s carries no key', async (method, rawPath) => {
     expect(await sentOn(method, rawPath)).toBeUndefined();
+  });
+});
+
+describe('hardening', () => {
+  let dist: string;
+  beforeAll(() => {
+    dist = mkdtempSync(path.join(tmpdir(), 'web-export-'));
+    writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(dist, 'app.js'), 'void 0;');
+  });
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  const SAME_ORIGIN = { 'content-security-policy': "frame-ancestors 'self'", 'x-frame-options': 'SAMEORIGIN' };
+  const rules = (reply: Response) => ({
+    nosniff: reply.headers.get('x-content-type-options'),
+    csp: reply.headers.get('content-security-policy'),
+    xfo: reply.headers.get('x-frame-options'),
+  });
+
+  test("every reply says nosniff; the app's pages may be framed by this origin only", async () => {
+    const web = await startWebServer({ dist, port: 0, apiTarget: api.url });
+    try {
+      const { data } = await (await fetch(`${web.url}/api/v1/brands/brand-and-types`)).json();
+      const replies = await Promise.all(
+        ['/', '/brands/1', '/app.js', '/%E0%A4%A', '/api/v1/health', '/api/v1/nothing', new URL(data.brands[0].logo).pathname].map(
+          async (p) => {
+            const reply = await fetch(`${web.url}${p}`);
+            return [p, reply.status, rules(reply)];
+          },
+        ),
+      );
+      const framed = { nosniff: 'nosniff', csp: SAME_ORIGIN['content-security-policy'], xfo: 'SAMEORIGIN' };
+      expect(replies).toEqual([
+        ['/', 200, framed],
+        ['/brands/1', 200, framed],
+        ['/app.js', 200, framed],
+        ['/%E0%A4%A', 400, { nosniff: 'nosniff', csp: null, xfo: null }],
+        ['/api/v1/health', 200, framed],
+        ['/api/v1/nothing', 404, framed],
+        [new URL(data.brands[0].logo).pathname, 200, framed],
+      ]);
+    } finally {
+      await web.close();
+    }
+  });
+
+  // The checkout page the app frames sets its own rule in the sandbox; that rule must reach the browser.
+  test("a proxied reply's own frame rule is kept; one without gets the app's", async () => {
+    const upstream = http.createServer((req, res) => {
+      const own: Record<string, Record<string, string>> = {
+        '/gateway/denied': { 'x-frame-options': 'DENY' },
+        '/gateway/shop': { 'content-security-policy': "default-src 'none'; frame-ancestors https://shop.example" },
+        '/gateway/scripted': { 'content-security-policy': "script-src 'self'" },
+      };
+      res.writeHead(200, { 'content-type': 'text/html', ...own[req.url ?? ''] });
+      res.end('<html>page</html>');
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const web = await startWebServer({ dist, port: 0, apiTarget: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}` });
+    try {
+      const seen = async (p: string) => rules(await fetch(`${web.url}/gateway/${p}`));
+      expect(await seen('denied')).toEqual({ nosniff: 'nosniff', csp: null, xfo: 'DENY' });
+      expect(await seen('shop')).toEqual({ nosniff: 'nosniff', csp: "default-src 'none'; frame-ancestors https://shop.example", xfo: null });
+      expect(await seen('scripted')).toEqual({ nosniff: 'nosniff', csp: "script-src 'self', frame-ancestors 'self'", xfo: 'SAMEORIGIN' });
+      expect(await seen('plain')).toEqual({ nosniff: 'nosniff', csp: "frame-ancestors 'self'", xfo: 'SAMEORIGIN' });
+    } finally {
+      await web.close();
+      await new Promise((resolve) => upstream.close(resolve));
+    }
+  });
+});
+
+describe('no request of any shape stops a server', () => {
+  let dist: string;
+  let sandbox: ServerProcess | undefined;
+  let web: ServerProcess | undefined;
+  beforeAll(async () => {
+    dist = mkdtempSync(path.join(tmpdir(), 'web-export-'));
+    writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    // Both as `npm start` runs them: in processes of their own, so that a fault that ends one shows.
+    sandbox = await spawnSandbox();
+    const script = [
+      `import { startWebServer } from ${JSON.stringify(path.join(ROOT, 'scripts', 'web-server.mjs'))};`,
+      'const web = await startWebServer({ dist: process.env.WEB_DIST, port: 0, apiTarget: process.env.WEB_API });',
+      "console.log('Web server listening on ' + web.url);",
+    ].join('\n');
+    web = await spawnServer(process.execPath, ['--input-type=module', '-e', script], { WEB_DIST: dist, WEB_API: sandbox.url }, /listening on (http:\/\/[\d.:]+)/);
+  });
+  afterAll(async () => {
+    await web?.stop();
+    await sandbox?.stop();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  // Sent to the web server, which passes many on to the sandbox (the sandbox's own test sends them to it directly).
+  test('each gets its reply or a closed socket, and both servers answer after', async () => {
+    const replies: [string, number][] = [];
+    for (const request of MALFORMED_REQUESTS) replies.push([request.name, await rawStatus(web!.url, request)]);
+    expect([web!.ended(), sandbox!.ended()]).toEqual([null, null]);
+    expect(replies).toEqual(MALFORMED_REQUESTS.map((r) => [r.name, r.web]));
+    expect(await stillAnswers(web!.url)).toEqual({ api: 200, channel: 101 });
+    expect(await stillAnswers(sandbox!.url)).toEqual({ api: 200, channel: 101 });
+    expect((await fetch(web!.url)).status).toBe(200);
+  });
+
+  test('a missing export gets a 404, not a stop', async () => {
+    rmSync(path.join(dist, 'index.html'));
+    expect((await fetch(`${web!.url}/brands`)).status).toBe(404);
+    writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    expect((await fetch(`${web!.url}/brands`)).status).toBe(200);
+    expect(web!.ended()).toBeNull();
   });
 });
