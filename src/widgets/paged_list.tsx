@@ -44,8 +44,8 @@ export interface PagedListProps<T> extends PagingProps<T> {
   testID?: string;
 }
 
-/** The footer: a progress circle while a page loads, LOAD MORE while one may be asked for. */
-export function LoadMoreFooter({ loading, offered, onPress }: { loading: boolean; offered: boolean; onPress: () => void }) {
+/** The load-more control: a progress circle while a page loads, LOAD MORE while one may be asked for. */
+export function LoadMoreControl({ loading, offered, onPress }: { loading: boolean; offered: boolean; onPress: () => void }) {
   if (loading) {
     return (
       <View style={styles.footer}>
@@ -73,11 +73,11 @@ export function LoadFailed({ height, onRetry }: { height: number; onRetry: () =>
 }
 
 /**
- * Which scroll events are the user's: a drag, or a scroll towards the end that the list did not
- * make itself. The list shrinking (the browser then pulls the offset back) is not one, and a new
- * list starts unscrolled.
+ * Which scroll events are the user's: a drag, or a scroll towards the list's `edge` that the list
+ * did not make itself. The list shrinking (the browser then pulls the offset back) is not one, and
+ * a changed list starts unscrolled.
  */
-export function useUserScroll(items: unknown) {
+export function useUserScroll(items: unknown, edge: 'end' | 'start' = 'end') {
   const scrolled = useRef(false);
   const lastOffset = useRef(0);
   // The scroll events of our own scrolls are not the user's.
@@ -91,12 +91,15 @@ export function useUserScroll(items: unknown) {
     scrolled.current = true;
   }, []);
 
-  const onScroll = useCallback((event?: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event?.nativeEvent?.contentOffset?.y ?? 0;
-    const towardsEnd = offset > lastOffset.current;
-    lastOffset.current = offset;
-    if (towardsEnd && Date.now() >= ownScrollUntil.current) scrolled.current = true;
-  }, []);
+  const onScroll = useCallback(
+    (event?: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event?.nativeEvent?.contentOffset?.y ?? 0;
+      const towardsEdge = edge === 'end' ? offset > lastOffset.current : offset < lastOffset.current;
+      lastOffset.current = offset;
+      if (towardsEdge && Date.now() >= ownScrollUntil.current) scrolled.current = true;
+    },
+    [edge],
+  );
 
   /** Whether the user scrolled since the last call. */
   const take = useCallback(() => {
@@ -109,7 +112,6 @@ export function useUserScroll(items: unknown) {
   const ownScroll = useCallback(() => {
     ownScrollUntil.current = Date.now() + 500;
     scrolled.current = false;
-    lastOffset.current = 0;
   }, []);
 
   return useMemo(() => ({ onScrollBeginDrag, onScroll, take, ownScroll }), [onScrollBeginDrag, onScroll, take, ownScroll]);
@@ -166,7 +168,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       keyExtractor={keyOf}
       ListEmptyComponent={placeholder}
       ListFooterComponent={
-        items && items.length > 0 ? <LoadMoreFooter loading={paging.loadingMore} offered={paging.offersMore} onPress={() => void more()} /> : null
+        items && items.length > 0 ? <LoadMoreControl loading={paging.loadingMore} offered={paging.offersMore} onPress={() => void more()} /> : null
       }
       refreshControl={
         <RefreshControl refreshing={paging.refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />

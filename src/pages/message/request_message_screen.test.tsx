@@ -2,6 +2,10 @@
  * @jest-environment ./test/loopback-env.js
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, Platform } from 'react-native';
+
+import { postMessage } from '../../../sandbox/src/routes/messages';
+import { SELLER } from '../../../sandbox/src/seed/threads';
 
 import { renderApp, stackNames } from '../../../test/navigation';
 import { bars, settle } from '../../../test/render';
@@ -10,6 +14,8 @@ import { FakeRealtimeClient } from '../../platform/realtime/fake';
 import { setRealtimeClient } from '../../platform/realtime';
 import { createAppState } from '../../state';
 import { registerCartRoutes } from '../cart/routes';
+import { Services } from '../../utils/services';
+import { LAST_ITEM_TEXT } from '../../widgets/paged_list';
 import { ProductController } from '../product';
 import { MessageServices } from './message_services';
 import { PLACEHOLDER_REPLY } from './request_message_screen';
@@ -216,5 +222,89 @@ describe('thread screen', () => {
     await act(async () => nav.pop());
     await settle(() => expect(channel.subscribed()).toEqual([]));
     expect(channel.calls.filter((c) => c.startsWith('unsubscribe'))).toEqual(['unsubscribe private-price-8', 'unsubscribe private-thread-8']);
+  });
+});
+
+describe('older messages', () => {
+  /** Thread 5 with 25 more seller messages than the seed: two pages. */
+  function longThread() {
+    const long = thread(5);
+    for (let i = 1; i <= 25; i++) postMessage(session.sandbox.state, long, SELLER, `Older note ${i}`);
+    return long;
+  }
+  const heldIds = (app: ReturnType<typeof signedInApp>) => app.message.messages.messages?.messages?.map((m) => m.id);
+  const newestFirst = (long: ReturnType<typeof thread>) => [...long.messages].reverse().map((m) => m.id);
+
+  test('the thread path asks for a later page by number', async () => {
+    const get = jest.spyOn(Services.prototype, 'apiGetRequests').mockResolvedValue({});
+    await new MessageServices().getMessage('5');
+    await new MessageServices().getMessage('5', 2);
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['messages/5', 'messages/5?page=2']);
+  });
+
+  test('LOAD MORE above the oldest message appends the next page; a live message meanwhile lands once; then the last-page bar', async () => {
+    const long = longThread();
+    const original = MessageServices.prototype.getMessage;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const pages = jest.spyOn(MessageServices.prototype, 'getMessage').mockImplementation(async function (this: MessageServices, id, page) {
+      if (page === 2) await gate;
+      return original.call(this, id, page);
+    });
+    const { app } = await openThread({ messageId: '5', threadId: '5' });
+    await loaded();
+    expect(heldIds(app)).toEqual(newestFirst(long).slice(0, 20));
+    await settle(() => expect(channel.calls).toContain(`bind private-thread-5 ${NEW_MESSAGE_EVENT}`));
+
+    await press(screen.getByTestId('load-more'));
+    expect(screen.getByTestId('load-more-progress')).toBeTruthy();
+    // The seller writes while the older page is on its way: the pages shift by one.
+    const live = postMessage(session.sandbox.state, long, SELLER, 'Just in');
+    await act(async () =>
+      channel.emit('private-thread-5', NEW_MESSAGE_EVENT, { id: live.id, body: live.body, created_at: live.createdAt, user: SELLER }),
+    );
+    await act(async () => release());
+    await settle(() => expect(app.message.messages.messages?.pagination?.currentPage).toBe(2));
+    expect(heldIds(app)).toEqual(newestFirst(long));
+    expect(pages.mock.calls).toEqual([['5', 1], ['5', 2]]);
+
+    // A user scroll up to the oldest message at the last page: the bar, and nothing asked.
+    const conversation = screen.getByTestId('conversation');
+    await act(async () => {
+      fireEvent(conversation, 'scrollBeginDrag');
+      fireEvent(conversation, 'startReached', { distanceFromStart: 0 });
+    });
+    expect(bars()).toEqual([`info: ${LAST_ITEM_TEXT}`]);
+    expect(pages).toHaveBeenCalledTimes(2);
+  });
+
+  test('a thread of one page offers no older messages', async () => {
+    await openThread({ messageId: '5', threadId: '5' });
+    await loaded();
+    expect(screen.queryByTestId('load-more')).toBeNull();
+  });
+
+  test('on the web: the refresh button reloads the thread, and older messages keep the balloons on show in place', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const long = longThread();
+    const { app } = await openThread({ messageId: '5', threadId: '5' });
+    await loaded();
+    postMessage(session.sandbox.state, long, SELLER, 'Missed while away');
+    await press(screen.getByLabelText('Refresh'));
+    await settle(() => expect(app.message.messages.messages?.messages?.[0].body).toBe('Missed while away'));
+    expect(screen.queryByTestId('refresh-progress')).toBeNull();
+
+    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const conversation = () => screen.getByTestId('conversation');
+    await act(async () => {
+      fireEvent(conversation(), 'contentSizeChange', 412, 1500);
+      fireEvent(conversation(), 'scroll', {
+        nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 412, height: 1500 }, layoutMeasurement: { width: 412, height: 600 } },
+      });
+    });
+    await press(screen.getByTestId('load-more'));
+    await settle(() => expect(screen.queryByTestId('load-more-progress')).toBeNull());
+    await act(async () => fireEvent(conversation(), 'contentSizeChange', 412, 2300));
+    expect(toOffset).toHaveBeenCalledWith({ offset: 1100, animated: false });
   });
 });

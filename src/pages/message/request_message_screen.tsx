@@ -5,20 +5,21 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput,
 import { Appbar, Text } from 'react-native-paper';
 
 import { textMapArg } from '../../config/routes';
-import { textOf, type MessageModel, type RequestMessageModel } from '../../models';
+import { textOf, type MessageModel } from '../../models';
 import { useHolder } from '../../state';
 import { useControllerContext } from '../../utils/controller_context';
 import { colors } from '../../values/theme';
 import { Loader } from '../../widgets/loader';
-import { Balloon } from './balloon';
+import { LoadFailed, LoadMoreControl } from '../../widgets/paged_list';
+import { usePaging } from '../../widgets/paging';
+import { needsRefreshButton, RefreshButton } from '../../widgets/refresh_button';
+import { Conversation } from './conversation';
 import { MessageController } from './message_controller';
 import { NO_MESSAGE_TEXT } from './message_screen';
+import { useOlderMessages } from './older_messages';
 import { SCROLL_DELAY_MS, ThreadChannel } from './thread_channel';
-import { RequestedItem, RequestedProduct } from './thread_headers';
-import { formatTime, localIsoNow } from './thread_time';
 
-export const PLACEHOLDER_REPLY = "We'll get back to you shortly.";
-export const LOAD_FAILED_TEXT = 'Load Failed!';
+export { PLACEHOLDER_REPLY } from './conversation';
 const WHOLE_NUMBER = /^\d{1,15}$/;
 
 export interface ThreadIds {
@@ -66,29 +67,38 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
   const focusedBefore = useRef(false);
   const typed = useRef('');
   const [input, setInput] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+
+  const held = holder.messages;
+  const thread = held.id === null || textOf(held.id) === messageId ? held : null;
+  const messages = thread?.messages?.messages ?? null;
 
   const scrollToEnd = useCallback(() => {
     if (shown.current) list.current?.scrollToEnd({ animated: true });
   }, []);
 
   const holdsThread = useCallback(() => {
-    const held = context.state.message.messages;
-    return textOf(held.id) === messageId && held.messages !== null;
+    const open = context.state.message.messages;
+    return textOf(open.id) === messageId && open.messages !== null;
   }, [context, messageId]);
 
-  const load = useCallback(async () => {
-    await new MessageController(context).getMessage(messageId);
-    if (shown.current) setLoadFailed(!holdsThread());
-  }, [context, messageId, holdsThread]);
+  // Page 1 is there once this thread is held; a later page holds the older messages.
+  const loadPage = useCallback(
+    async (page: number) => {
+      const ok = await new MessageController(context).getMessage(messageId, page);
+      return page > 1 ? ok : holdsThread();
+    },
+    [context, messageId, holdsThread],
+  );
+  const paging = usePaging({ items: messages, pagination: thread?.messages?.pagination, loadPage });
+  const { load } = paging;
+  const older = useOlderMessages(list, messages, paging);
 
   useEffect(() => {
     shown.current = true;
     const pending = timers.current;
     const channel = new ThreadChannel({ messageId, threadId, state: context.state, isShown: () => shown.current, redraw, scrollToEnd });
     void channel.open();
-    void load().then(() => {
+    void load(1).then(() => {
       if (!shown.current) return;
       scrollOnContent.current = true;
       requestAnimationFrame(scrollToEnd);
@@ -107,15 +117,9 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
         focusedBefore.current = true;
         return;
       }
-      if (textOf(context.state.message.messages.id) !== messageId) void load();
+      if (textOf(context.state.message.messages.id) !== messageId) void load(1);
     }, [context, messageId, load]),
   );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (shown.current) setRefreshing(false);
-  };
 
   const send = () => {
     const text = typed.current;
@@ -126,17 +130,15 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
     timers.current.push(setTimeout(scrollToEnd, SCROLL_DELAY_MS));
   };
 
-  const held = holder.messages;
-  const thread = held.id === null || textOf(held.id) === messageId ? held : null;
-  const messages = thread?.messages?.messages ?? null;
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} />;
+  const refresh = () => void paging.refresh();
+  const refreshControl = <RefreshControl refreshing={paging.refreshing} onRefresh={refresh} colors={[colors.primary]} />;
 
   let body;
   if (messages === null) {
-    body = loadFailed ? (
-      <Pressable style={styles.centred} accessibilityRole="button" onPress={() => void refresh()}>
-        <Text style={styles.failed}>{LOAD_FAILED_TEXT}</Text>
-      </Pressable>
+    body = paging.firstPageFailed ? (
+      <View style={styles.centred}>
+        <LoadFailed height={400} onRetry={() => void paging.retryFirstPage()} />
+      </View>
     ) : (
       <Loader height={600} />
     );
@@ -154,7 +156,10 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
         threadId={Number(threadId)}
         listRef={list}
         refreshControl={refreshControl}
-        onContentSizeChange={() => {
+        older={<LoadMoreControl loading={paging.loadingMore} offered={paging.offersMore} onPress={older.loadOlder} />}
+        {...older.scrollProps}
+        onContentSizeChange={(width, height) => {
+          older.scrollProps.onContentSizeChange(width, height);
           if (!scrollOnContent.current) return;
           scrollOnContent.current = false;
           scrollToEnd();
@@ -165,7 +170,10 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
 
   return (
     <View style={styles.root}>
-      <View style={styles.area}>{body}</View>
+      <View style={styles.area}>
+        {needsRefreshButton() ? <RefreshButton refreshing={paging.refreshing} onRefresh={refresh} /> : null}
+        {body}
+      </View>
       <View style={styles.inputBar}>
         <TextInput
           style={styles.input}
@@ -188,48 +196,6 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
   );
 }
 
-interface ConversationProps {
-  thread: RequestMessageModel;
-  messages: readonly MessageModel[];
-  threadId: number;
-  listRef: React.RefObject<FlatList<MessageModel> | null>;
-  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
-  onContentSizeChange: () => void;
-}
-
-/** The header, the balloons oldest first, and the placeholder reply while the other side has not written. */
-function Conversation({ thread, messages, threadId, listRef, refreshControl, onContentSizeChange }: ConversationProps) {
-  const me = useHolder('auth').userInfo;
-  const isOwn = (m: MessageModel) => textOf(me.id) === m.userId && me.name === m.userName;
-  const oldestFirst = [...messages].reverse();
-  const otherWrote = messages.some((m) => !isOwn(m));
-
-  let header = null;
-  if (thread.product?.name) {
-    header = <RequestedProduct product={thread.product} price={thread.price} code={thread.code} threadId={threadId} />;
-  } else if (thread.request?.name) {
-    header = <RequestedItem request={thread.request} />;
-  }
-
-  return (
-    <FlatList
-      ref={listRef}
-      testID="conversation"
-      data={oldestFirst}
-      keyExtractor={(m, index) => `${m.id ?? 'm'}-${index}`}
-      renderItem={({ item }) => (
-        <Balloon body={item.body ?? ''} time={formatTime(item.createdAt)} own={isOwn(item)} testID={isOwn(item) ? 'own-balloon' : 'other-balloon'} />
-      )}
-      ListHeaderComponent={header}
-      ListFooterComponent={
-        otherWrote ? null : <Balloon body={PLACEHOLDER_REPLY} time={formatTime(localIsoNow())} own={false} testID="placeholder-balloon" />
-      }
-      refreshControl={refreshControl}
-      onContentSizeChange={onContentSizeChange}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.canvas },
   bar: { backgroundColor: colors.white },
@@ -237,7 +203,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, marginHorizontal: 20, marginTop: 10, marginBottom: 70 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 400 },
   empty: { color: colors.primary, fontWeight: 'bold' },
-  failed: { color: colors.primary, fontWeight: 'bold' },
   inputBar: {
     position: 'absolute',
     left: 10,

@@ -132,11 +132,16 @@ export class MessageProvider extends StateHolder<MessageState> {
     this.commit({ messages: new RequestMessageModel() });
   }
 
-  /** A thread's messages paginator; a later page follows the open thread's messages. */
+  /**
+   * A thread's messages paginator; a later page follows the open thread's messages. Messages
+   * written since the first page shift the pages, so one already held is not taken twice.
+   */
   private sentMessageList(page: unknown): MessagesModel | null {
     if (page === undefined || page === null) return null;
     const read = readPage(page, 'thread messages', messageFromApi);
     const held = this.state.messages.messages?.messages;
-    return new MessagesModel({ messages: pagedList(held, read), pagination: read.pagination });
+    const heldIds = new Set((held ?? []).map((m) => m.id).filter((id) => id !== null && id !== 0));
+    const items = read.first ? read.items : read.items.filter((m) => !heldIds.has(m.id));
+    return new MessagesModel({ messages: pagedList(held, { ...read, items }), pagination: read.pagination });
   }
 }
