@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { AxiosInstance } from 'axios';
+import { CanceledError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { delay, http, HttpResponse, passthrough, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -184,5 +184,58 @@ describe('requests', () => {
     expect(all).toContain('<-- 200');
     expect(all).not.toMatch(/SECRET|hunter2|4321|"data"/);
     expect(Math.max(...lines.map((l) => l.length))).toBeLessThanOrEqual(90);
+  });
+});
+
+describe('the photo upload', () => {
+  afterEach(() => jest.useRealTimers());
+  const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const ticks = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+  };
+  /** The upload's result once it has come. */
+  const outcome = (call: Promise<JsonMap>) => {
+    const seen: { value?: JsonMap } = {};
+    void call.then((value) => (seen.value = value));
+    return seen;
+  };
+  const photoForm = () => {
+    const form = new FormData();
+    form.append('name', 'Gear knob');
+    form.append('photo', new Blob([new Uint8Array(64 * 1024)], { type: 'image/png' }), 'knob.png');
+    return form;
+  };
+  test('no limit while the form goes out; 40 s for the reply from its last byte', async () => {
+    // The platform's adapter reports what has gone out; this one goes out as the test says.
+    let config: InternalAxiosRequestConfig | null = null;
+    class SlowLine extends Services {
+      protected declarations(): AxiosInstance {
+        const client = super.declarations();
+        client.defaults.adapter = (sent) =>
+          new Promise((_resolve, reject) => {
+            config = sent;
+            sent.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, sent)));
+          });
+        return client;
+      }
+    }
+    fakeTimers();
+    const result = outcome(new SlowLine().apiImageUpload(photoForm()));
+    await ticks();
+    const progress = (loaded: number) => config!.onUploadProgress!({ loaded, total: 1000, progress: loaded / 1000, bytes: loaded, lengthComputable: true });
+    progress(10);
+    jest.advanceTimersByTime(120_000);
+    progress(999);
+    jest.advanceTimersByTime(120_000);
+    await ticks();
+    expect(result.value).toBeUndefined();
+    progress(1000);
+    jest.advanceTimersByTime(39_900);
+    await ticks();
+    expect(result.value).toBeUndefined();
+    jest.advanceTimersByTime(100);
+    await ticks();
+    expect(result.value).toEqual({});
+    expect(console.log).toHaveBeenCalledWith('Request failed: no reply 40000 ms after the form was sent');
   });
 });

@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosError, create, isAxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 
 import { apiOrigin } from '../config/settings';
 import { navigationService } from './locator';
@@ -76,7 +76,7 @@ export class Services {
   /** The client of the request under way; replaced at the start of every operation. */
   protected httpClient: AxiosInstance | null = null;
 
-  /** Time-out of the JSON calls in ms; the photo upload has none. */
+  /** Time-out of the JSON calls in ms; the photo upload's reply gets it once the form is sent. */
   protected requestTimeout = JSON_TIMEOUT_MS;
 
   protected declarations(): AxiosInstance {
@@ -146,16 +146,42 @@ export class Services {
     return this.send((c, headers) => c.delete(path, { headers, data: body }), options);
   }
 
-  /** Posts a multipart form to the part-request endpoint, with no time-out. */
+  /**
+   * Posts a multipart form to the part-request endpoint. Sending it has no time limit (a photo on
+   * a slow line takes what it takes); the reply gets the JSON calls' limit from when the whole form
+   * has gone out, and is then given up as a time-out.
+   */
   async apiImageUpload(form: FormData, options?: RequestOptions): Promise<JsonMap> {
-    return this.send(
-      (c, headers) =>
-        c.post(UPLOAD_PATH, form, {
-          headers: { ...headers, 'Content-Type': 'multipart/form-data' },
-          timeout: 0,
-        }),
-      options,
-    );
+    const limit = this.requestTimeout;
+    const abort = new AbortController();
+    let replyClock: ReturnType<typeof setTimeout> | null = null;
+    let timedOut = false;
+    const sent = (event: AxiosProgressEvent) => {
+      if (replyClock !== null || !(event.progress === 1 || (!!event.total && event.loaded >= event.total))) return;
+      replyClock = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, limit);
+    };
+    try {
+      return await this.send(
+        (c, headers) =>
+          c
+            .post(UPLOAD_PATH, form, {
+              headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+              timeout: 0,
+              signal: abort.signal,
+              onUploadProgress: sent,
+            })
+            .catch((error: unknown) => {
+              if (!timedOut) throw error;
+              throw new AxiosError(`no reply ${limit} ms after the form was sent`, AxiosError.ECONNABORTED);
+            }),
+        options,
+      );
+    } finally {
+      if (replyClock !== null) clearTimeout(replyClock);
+    }
   }
 
   /** A socket failure gives the network map, no reply gives {}, an error reply is thrown. */
