@@ -13,6 +13,7 @@ export interface RouteParams {
 
 interface Pending {
   resolve: (value: unknown) => void;
+  result?: Promise<unknown>;
   value: unknown;
   /** The push has been dispatched: from then on a stack without the route means it has gone. */
   pushed: boolean;
@@ -61,12 +62,18 @@ export class NavigationService {
     const result = new Promise<T | undefined>((resolve) => {
       this.pending.set(handle, { resolve: resolve as (v: unknown) => void, value: undefined, pushed: false });
     });
+    this.pending.get(handle)!.result = result;
     this.run(() => {
       this.navigatorKey.dispatch(StackActions.push(this.resolveScreen(name), { arg, resultId: handle }));
       const entry = this.pending.get(handle);
       if (entry) entry.pushed = true;
     });
     return { handle, result };
+  }
+
+  /** Settles when the route that `open` gave `handle` for has gone; at once when it has gone already. */
+  closed(handle: string): Promise<unknown> {
+    return this.pending.get(handle)?.result ?? Promise.resolve(undefined);
   }
 
   replace(name: string, arg?: unknown): void {

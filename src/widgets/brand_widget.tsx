@@ -4,15 +4,22 @@ import { Text } from 'react-native-paper';
 import type { ProductBrandModel } from '../models';
 import { navigationService } from '../utils/locator';
 import { colors } from '../values/theme';
+import { useOpenOnce } from './open_once';
+
+const TILE_WIDTH = 84;
+const TILE_MARGIN = 6;
+/** The room one tile takes in a row. */
+export const BRAND_TILE_SPAN = TILE_WIDTH + 2 * TILE_MARGIN;
 
 /** A brand's logo in a white circle with its name under it; opens the brand's screen. */
 export function BrandWidget({ brand }: { brand: ProductBrandModel }) {
+  const openOnce = useOpenOnce();
   return (
     <Pressable
       style={styles.tile}
       accessibilityRole="button"
       accessibilityLabel={brand.name ?? ''}
-      onPress={() => void navigationService().push('/brand', brand)}
+      onPress={() => openOnce(() => navigationService().push('/brand', brand))}
     >
       <View style={styles.circle}>
         {brand.logo ? <Image source={{ uri: brand.logo }} style={styles.logo} resizeMode="contain" /> : null}
@@ -25,7 +32,7 @@ export function BrandWidget({ brand }: { brand: ProductBrandModel }) {
 }
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center', width: 84, marginHorizontal: 6 },
+  tile: { alignItems: 'center', width: TILE_WIDTH, marginHorizontal: TILE_MARGIN },
   circle: {
     width: 64,
     height: 64,

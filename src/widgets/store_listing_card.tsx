@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { useHolderRead } from '../state';
 import { navigationService } from '../utils/locator';
 import { Utilities } from '../utils/utilities';
 import { colors } from '../values/theme';
+import { useOpenOnce } from './open_once';
 
 const shown = (text: string | null) => text !== null && text !== '' && text !== 'null';
 
@@ -22,7 +22,7 @@ export function getManufacturer(product: ProductModel): string {
 export function StoreListingCard({ product }: { product: ProductModel }) {
   const home = useHolderRead('home');
   // A double tap opens the details once; the row is live again when they close.
-  const opening = useRef(false);
+  const openOnce = useOpenOnce();
   const price = Utilities.getPrice(product.price);
   const description = product.description?.trim() ? product.description : null;
 
@@ -31,16 +31,12 @@ export function StoreListingCard({ product }: { product: ProductModel }) {
       style={styles.row}
       accessibilityRole="button"
       testID="store-listing-card"
-      onPress={() => {
-        if (opening.current) return;
-        opening.current = true;
-        home.setProductInfo(product);
-        void navigationService()
-          .push('/product_info')
-          .finally(() => {
-            opening.current = false;
-          });
-      }}
+      onPress={() =>
+        openOnce(() => {
+          home.setProductInfo(product);
+          return navigationService().push('/product_info');
+        })
+      }
     >
       <View style={styles.photoBox}>
         {product.photo ? <Image source={{ uri: product.photo }} style={styles.photo} resizeMode="stretch" /> : null}

@@ -6,27 +6,31 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationService } from '../../utils/locator';
 import { colors, FONT_FAMILY } from '../../values/theme';
 import { MessageSnippet } from '../../widgets/message_snippet';
+import { useOpenOnce } from '../../widgets/open_once';
 
 /** Opens the search for any text of at least one character, blanks included. */
-export function search(text: string): void {
-  if (text.length >= 1) void navigationService().push('/search', text);
+export function search(text: string): Promise<unknown> {
+  return text.length >= 1 ? navigationService().push('/search', text) : Promise.resolve();
 }
 
 /** The dark app bar: the search button and field, and the message icon. */
 export function HomeAppBar() {
   const [text, setText] = useState('');
   const insets = useSafeAreaInsets();
+  // A double tap opens one search.
+  const openOnce = useOpenOnce();
+  const submit = () => openOnce(() => search(text));
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" style={styles.icon} onPress={() => search(text)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Search" style={styles.icon} onPress={submit}>
           <MaterialIcons name="search" size={26} color={colors.white} style={styles.mirrored} />
         </Pressable>
         <TextInput
           style={styles.field}
           value={text}
           onChangeText={setText}
-          onSubmitEditing={() => search(text)}
+          onSubmitEditing={submit}
           returnKeyType="search"
           accessibilityLabel="Search parts"
           testID="home-search"

@@ -14,6 +14,7 @@ import { ProductModel, type SliderItemModel } from '../../models';
 import { useHolderRead } from '../../state';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
+import { useOpenOnce } from '../../widgets/open_once';
 
 export const SLIDE_PERIOD_MS = 3000;
 const DOT = 6;
@@ -23,10 +24,22 @@ export function slideProduct(slide: SliderItemModel): ProductModel {
   return new ProductModel({ id: slide.id, name: slide.name, photo: slide.photo, description: '', year: '', price: '' });
 }
 
+/** At most this many dots are drawn: one per slide up to it, else those around the slide on show. */
+export const MAX_DOTS = 10;
+
+/** The slide indexes whose dots are drawn, first to last, the current one among them. */
+export function dotRange(count: number, current: number): [number, number] {
+  if (count <= MAX_DOTS) return [0, count];
+  const first = Math.min(Math.max(current - Math.floor(MAX_DOTS / 2), 0), count - MAX_DOTS);
+  return [first, first + MAX_DOTS];
+}
+
 function Dots({ count, current }: { count: number; current: number }) {
+  const [first, end] = dotRange(count, current);
   return (
     <View style={styles.dots} pointerEvents="none" testID="slider-dots">
-      {Array.from({ length: count }, (_, i) => {
+      {Array.from({ length: end - first }, (_, n) => {
+        const i = first + n;
         const size = i === current ? DOT * 2 : DOT;
         const color = i === current ? colors.primaryDark : colors.white;
         return <View key={i} style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color, marginHorizontal: 7.5 }} />;
@@ -65,17 +78,12 @@ export function HomeSlider({ slides, width }: { slides: SliderItemModel[]; width
   };
 
   // A double tap opens the details once.
-  const opening = useRef(false);
-  const open = (slide: SliderItemModel) => {
-    if (opening.current) return;
-    opening.current = true;
-    home.setProductInfo(slideProduct(slide));
-    void navigationService()
-      .push('/product_info')
-      .finally(() => {
-        opening.current = false;
-      });
-  };
+  const openOnce = useOpenOnce();
+  const open = (slide: SliderItemModel) =>
+    openOnce(() => {
+      home.setProductInfo(slideProduct(slide));
+      return navigationService().push('/product_info');
+    });
 
   return (
     <View style={styles.band}>
@@ -87,6 +95,7 @@ export function HomeSlider({ slides, width }: { slides: SliderItemModel[]; width
         ) : (
           <FlatList
             ref={list}
+            testID="slider-list"
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { mapArg } from '../../config/routes';
 import { textOf } from '../../models';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
+import { useOpenOnce } from '../../widgets/open_once';
 import { RequestPage } from './request_strip';
 
 const icon = require('../../../assets/images/icon.png');
@@ -20,16 +20,10 @@ export function threadArgs(data: Record<string, unknown>): { messageId: string; 
 /** "Request Successful": MESSAGES opens the new request thread (the thread list without a reply). */
 export function RequestConfirmScreen({ arg }: { arg: unknown }) {
   const data = mapArg(arg);
-  const opening = useRef(false);
+  const openOnce = useOpenOnce();
 
-  const openMessages = () => {
-    if (opening.current) return;
-    opening.current = true;
-    const opened = data ? navigationService().push('/request_message', threadArgs(data)) : navigationService().push('/message');
-    void opened.finally(() => {
-      opening.current = false;
-    });
-  };
+  const openMessages = () =>
+    openOnce(() => (data ? navigationService().push('/request_message', threadArgs(data)) : navigationService().push('/message')));
 
   return (
     <RequestPage testID="request-confirm">

@@ -2,11 +2,15 @@
  * @jest-environment ./test/loopback-env.js
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { renderApp, stackNames } from '../../../test/navigation';
 import { bars, settle } from '../../../test/render';
 import { DEMO_MECHANIC, DEMO_PASSWORD, sandboxSession } from '../../../test/sandbox';
+import { overrideSettings } from '../../config/settings';
 import { currentBars, dismissBar } from '../../utils/flush_bar';
+import { registerSearchRoutes } from '../search/routes';
 import { showRequestSheet } from '../search/search_screen';
 import { PartRequestScreen } from './part_request_screen';
 import { fakePicker, hidden, press, recordUploads, type, valueOf } from './test_support';
@@ -16,6 +20,8 @@ jest.mock('../../platform/photo', () => {
   return { photoPicker: new FakePhotoPicker() };
 });
 
+registerSearchRoutes();
+
 const VIN = 'JTDBE32K123456789';
 const SENT = 'success: Request submitted successfully';
 const photo = (name: string) => ({ uri: `file:///cache/ImagePicker/${name}`, name, type: 'image/png' });
@@ -24,6 +30,14 @@ const photo = (name: string) => ({ uri: `file:///cache/ImagePicker/${name}`, nam
 async function openTab() {
   const rendered = renderApp(PartRequestScreen);
   await settle(() => expect(rendered.app.vehicle.allBrandList).not.toBeNull());
+  return rendered;
+}
+
+/** The search screen of a text that finds nothing, with its REQUEST NOW. */
+async function openEmptySearch() {
+  const rendered = renderApp();
+  await act(async () => void rendered.nav.push('/search', 'flux capacitor'));
+  await settle(() => screen.getByLabelText('REQUEST NOW', hidden));
   return rendered;
 }
 
@@ -150,6 +164,36 @@ describe('a mechanic types the VIN', () => {
     expect(threads()).toEqual([]);
   });
 
+  test('no reply 40 s after the form went out: the red bar, and the button is idle again', async () => {
+    await openTab();
+    await type('Part Name', 'Gear knob');
+    await type('VIN Number', VIN);
+    await pickPhoto('knob.png');
+    // A server that takes the whole form and never answers.
+    let formTaken = () => undefined as void;
+    const taken = new Promise<void>((resolve) => (formTaken = resolve));
+    const silent = createServer((request) => request.resume().on('end', formTaken));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    overrideSettings({ apiBaseUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}` });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await press(screen.getByText('Send Request', hidden));
+      await act(() => taken);
+      await act(async () => jest.advanceTimersByTime(39_900));
+      expect(screen.getByTestId('submit-progress', hidden)).toBeTruthy();
+      expect(bars()).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(100));
+      jest.useRealTimers();
+      await settle(() => expect(bars()).toEqual(['error: Network error, check your internet connection.']));
+      expect(screen.queryByTestId('submit-progress', hidden)).toBeNull();
+      expect(valueOf('Part Name')).toBe('Gear knob');
+    } finally {
+      jest.useRealTimers();
+      silent.closeAllConnections();
+      silent.close();
+    }
+  });
+
   test('in the sheet: a sent request replaces the sheet by its thread at once', async () => {
     const { nav } = renderApp();
     await act(async () => void showRequestSheet());
@@ -201,6 +245,25 @@ describe('a customer chooses one of the vehicles', () => {
     await press(screen.getByText('Send Request', hidden));
     expect(screen.getByText('Vehicle VIN can not be empty', hidden)).toBeTruthy();
     expect(uploads).toEqual([]);
+  });
+
+  test.each<[string, () => Promise<ReturnType<typeof renderApp>>, string, string[]]>([
+    ['the VIN field', openTab, 'vin-select', ['/', '__modal']],
+    ['REQUEST NOW of an empty search', openEmptySearch, 'REQUEST NOW', ['/', '/search', '__modal']],
+  ])('a double tap on %s opens one sheet; after it closed a tap opens it again', async (_name, open, target, stack) => {
+    const { nav } = await open();
+    const twice = () =>
+      act(async () => {
+        const element = screen.queryByTestId(target, hidden) ?? screen.getByLabelText(target, hidden);
+        fireEvent.press(element);
+        fireEvent.press(element);
+      });
+    await twice();
+    expect(stackNames(nav)).toEqual(stack);
+    await press(screen.getByLabelText('Cancel', hidden));
+    await settle(() => expect(stackNames(nav)).toEqual(stack.slice(0, -1)));
+    await twice();
+    expect(stackNames(nav)).toEqual(stack);
   });
 
   test('"Select Vehicle" lists the first page and "Add new Vehicle"; a missing name reads null', async () => {
