@@ -108,7 +108,7 @@ describe('a payment in the ledger meets PLACE ORDER', () => {
 
   test('paid, but the API refuses it for good: dropped with its message, nothing charged', async () => {
     const entry = await kept('paid');
-    atGateway(entry, 'successful').usedBy = { kind: 'checkout', accountId: session.accountId, orderIds: [] };
+    atGateway(entry, 'successful').usedBy = { kind: 'retry', accountId: session.accountId, orderIds: [1] };
     await openSummary();
     await placeOrder();
     await settle(() => expect(bars()).toEqual(['error: This payment has already been used.']));
