@@ -1,4 +1,5 @@
 // A small HTTP client over a sandbox started on a free loopback port, for the sandbox's own tests.
+import { DEMO_CUSTOMER } from './seed/accounts';
 import { startSandbox, type Sandbox } from './server';
 import type { SandboxState } from './state';
 
@@ -7,6 +8,12 @@ export interface Reply {
   body: any;
   text: string;
   contentType: string | null;
+}
+
+/** A signed-in account: its bearer token and its id in the state. */
+export interface SignedIn {
+  token: string;
+  accountId: number;
 }
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT';
@@ -25,6 +32,8 @@ export interface TestApi {
   call(method: Method, path: string, options?: CallOptions): Promise<Reply>;
   /** Signs in and gives the token. */
   login(phone: string, password: string): Promise<string>;
+  /** Signs in as `account` (the demo customer unless told) and gives its token and id. */
+  signIn(account?: { phone: string; password: string }): Promise<SignedIn>;
   close(): Promise<void>;
 }
 
@@ -54,5 +63,9 @@ export async function testApi(): Promise<TestApi> {
     if (res.status !== 200) throw new Error(`login failed: ${res.status}`);
     return res.body.data.api_token as string;
   };
-  return { sandbox, state: sandbox.state, call, login, close: () => sandbox.close() };
+  const signIn = async ({ phone, password } = DEMO_CUSTOMER) => {
+    const token = await login(phone, password);
+    return { token, accountId: sandbox.state.accounts.findByPhone(phone)!.id };
+  };
+  return { sandbox, state: sandbox.state, call, login, signIn, close: () => sandbox.close() };
 }

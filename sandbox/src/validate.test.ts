@@ -4,9 +4,10 @@ import { testApi, type TestApi } from './test-client';
 type Scope = 'full' | 'verify' | 'reset';
 let api: TestApi;
 const tokens = {} as Record<Scope, string>;
+let customerId: number;
 beforeAll(async () => {
   api = await testApi();
-  tokens.full = await api.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD);
+  ({ token: tokens.full, accountId: customerId } = await api.signIn());
   tokens.verify = await api.login(DEMO_UNVERIFIED.phone, DEMO_PASSWORD);
   tokens.reset = (await api.call('POST', 'reset-password', { body: { phone: DEMO_CUSTOMER.phone } })).body.data.api_token;
 });
@@ -45,7 +46,6 @@ const MAP_ROUTES: ['POST' | 'PATCH' | 'DELETE', string, Scope?][] = [
 ];
 
 function pathOf(path: string): string {
-  const customerId = api.state.accounts.findByPhone(DEMO_CUSTOMER.phone)!.id;
   return path.replace(/:(addresses|vehicles|threads)/, (_, kind: 'addresses' | 'vehicles' | 'threads') =>
     String(api.state[kind].list(customerId)[0].id),
   );

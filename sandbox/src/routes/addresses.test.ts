@@ -1,11 +1,12 @@
-import { DEMO_CUSTOMER, DEMO_MECHANIC, DEMO_PASSWORD } from '../seed/accounts';
+import { DEMO_MECHANIC, DEMO_PASSWORD } from '../seed/accounts';
 import { testApi, type TestApi } from '../test-client';
 
 let api: TestApi;
 let token: string;
+let accountId: number;
 beforeEach(async () => {
   api = await testApi();
-  token = await api.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD);
+  ({ token, accountId } = await api.signIn());
 });
 afterEach(() => api.close());
 
@@ -43,7 +44,7 @@ describe('address book', () => {
     // No body at all, as the app sends it.
     const made = await api.call('PATCH', `addresses/${id}/default`, { token, headers: { 'content-type': 'application/json' } });
     expect(made.body.data.default).toBe(true);
-    const defaults = api.state.addresses.list(api.state.accounts.findByPhone(DEMO_CUSTOMER.phone)!.id).filter((a) => a.isDefault);
+    const defaults = api.state.addresses.list(accountId).filter((a) => a.isDefault);
     expect(defaults.map((a) => a.id)).toEqual([id]);
 
     const deleted = await api.call('DELETE', 'addresses', { token, body: { ids: [id] } });

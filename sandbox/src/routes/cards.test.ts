@@ -1,14 +1,14 @@
 import type { Card } from '../commerce';
-import { DEMO_MECHANIC, DEMO_PASSWORD } from '../seed/accounts';
+import { DEMO_MECHANIC } from '../seed/accounts';
 import { testApi, type TestApi } from '../test-client';
 
 let api: TestApi;
 let token: string;
+let accountId: number;
 let cards: Card[];
 beforeAll(async () => {
   api = await testApi();
-  token = await api.login(DEMO_MECHANIC.phone, DEMO_PASSWORD);
-  const accountId = api.state.accounts.findByPhone(DEMO_MECHANIC.phone)?.id ?? -1;
+  ({ token, accountId } = await api.signIn(DEMO_MECHANIC));
   const add = (first6: string, type: string, gateway: Card['gateway'], isDefault: boolean) =>
     api.state.cards.add({ accountId, first6, last4: '4081', type, gateway, expiry: '09/30', token: `tok-${first6}`, isDefault, createdAt: '' });
   cards = [add('408408', 'visa', 'paystack', true), add('539983', 'mastercard', 'flutterwave', false), add('506099', 'verve', 'paystack', false)];

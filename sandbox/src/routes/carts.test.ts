@@ -1,5 +1,5 @@
-import { DEMO_CUSTOMER, DEMO_MECHANIC, DEMO_PASSWORD } from '../seed/accounts';
-import { testApi, type TestApi } from '../test-client';
+import { DEMO_MECHANIC } from '../seed/accounts';
+import { testApi, type SignedIn, type TestApi } from '../test-client';
 import { DEFAULT_APP_ORIGINS } from './gateway_checkout';
 import { charge, referenceOf } from './gateway_test_support';
 
@@ -8,15 +8,11 @@ let token: string;
 let accountId: number;
 beforeEach(async () => {
   api = await testApi();
-  token = await api.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD);
-  accountId = api.state.accounts.findByPhone(DEMO_CUSTOMER.phone)!.id;
+  ({ token, accountId } = await api.signIn());
 });
 afterEach(() => api.close());
 
-interface Shopper {
-  token: string;
-  accountId: number;
-}
+type Shopper = SignedIn;
 const me = (): Shopper => ({ token, accountId });
 const priced = () => api.state.catalogue.products.filter((p) => p.price !== null);
 const addToCart = (productId: number, as = me()) => api.call('POST', 'carts', { token: as.token, body: { product_id: productId } });
@@ -125,7 +121,7 @@ describe('checkout', () => {
 describe('a card payment belongs to the account its reference names', () => {
   /** The mechanic, with an address of its own. */
   async function otherShopper(): Promise<Shopper> {
-    const other = { token: await api.login(DEMO_MECHANIC.phone, DEMO_PASSWORD), accountId: api.state.accounts.findByPhone(DEMO_MECHANIC.phone)!.id };
+    const other = await api.signIn(DEMO_MECHANIC);
     const { id: _id, ...address } = api.state.addresses.list(accountId)[0];
     api.state.addresses.add({ ...address, accountId: other.accountId, isDefault: true });
     return other;

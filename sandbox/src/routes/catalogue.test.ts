@@ -1,4 +1,3 @@
-import { DEMO_CUSTOMER, DEMO_PASSWORD } from '../seed/accounts';
 import { testApi, type TestApi } from '../test-client';
 
 let api: TestApi;
@@ -6,8 +5,7 @@ let token: string;
 let accountId: number;
 beforeAll(async () => {
   api = await testApi();
-  token = await api.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD);
-  accountId = api.state.accounts.findByPhone(DEMO_CUSTOMER.phone)!.id;
+  ({ token, accountId } = await api.signIn());
 });
 afterAll(() => api.close());
 

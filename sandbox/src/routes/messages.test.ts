@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
 import { CHANNEL_KEY, channelAuth } from '../realtime/hub';
-import { DEMO_CUSTOMER, DEMO_MECHANIC, DEMO_PASSWORD } from '../seed/accounts';
+import { DEMO_CUSTOMER, DEMO_MECHANIC } from '../seed/accounts';
 import { testApi, type TestApi } from '../test-client';
 
 let api: TestApi;
@@ -9,8 +9,8 @@ let token: string;
 let other: string;
 beforeAll(async () => {
   api = await testApi();
-  token = await api.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD);
-  other = await api.login(DEMO_MECHANIC.phone, DEMO_PASSWORD);
+  ({ token } = await api.signIn());
+  ({ token: other } = await api.signIn(DEMO_MECHANIC));
 });
 afterAll(() => api.close());
 

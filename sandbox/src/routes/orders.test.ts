@@ -1,25 +1,25 @@
 import type { GatewayTransaction } from '../commerce';
-import { DEMO_CUSTOMER, DEMO_MECHANIC, DEMO_PASSWORD } from '../seed/accounts';
+import { DEMO_MECHANIC, DEMO_PASSWORD } from '../seed/accounts';
 import { testApi, type TestApi } from '../test-client';
 import { charge, referenceOf } from './gateway_test_support';
 
 let api: TestApi;
 let token: string;
+let accountId: number;
 beforeAll(async () => {
   api = await testApi();
-  token = await api.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD);
+  ({ token, accountId } = await api.signIn());
 });
 afterAll(() => api.close());
 
 const list = async (query: string) => (await api.call('GET', `orders?${query}`, { token })).body.data;
-const customerId = () => api.state.accounts.findByPhone(DEMO_CUSTOMER.phone)?.id ?? -1;
 
 function transaction(id: string, fields: Partial<GatewayTransaction> = {}): GatewayTransaction {
   const tx: GatewayTransaction = {
     id,
     number: 1,
     gateway: 'flutterwave',
-    accountId: customerId(),
+    accountId,
     amount: 0,
     status: 'successful',
     usedBy: null,
@@ -83,7 +83,7 @@ describe('retry payment', () => {
     const tx = transaction('7001', { amount: order.price });
     const paid = await retry({ tx_id: '7001', order_id: order.id });
     expect(paid.status).toBe(200);
-    expect(tx.usedBy).toEqual({ kind: 'retry', accountId: customerId(), orderIds: [order.id] });
+    expect(tx.usedBy).toEqual({ kind: 'retry', accountId, orderIds: [order.id] });
     expect((await unpaid()).some((o) => o.id === order.id)).toBe(false);
     // The same id again for the same order is the same answer, not a second payment.
     expect((await retry({ tx_id: '7001', order_id: order.id })).status).toBe(200);
@@ -102,8 +102,8 @@ describe('retry payment', () => {
     ['an unknown transaction', () => 'none', 'The payment could not be verified.'],
     ['a failed charge', () => transaction('7002', { status: 'failed', amount: 1 }).id, 'The payment could not be verified.'],
     ['another amount', () => transaction('7003', { amount: 1 }).id, 'The amount paid does not match the order.'],
-    ['a used transaction', () => transaction('7004', { usedBy: { kind: 'checkout', accountId: customerId(), orderIds: [1] } }).id, 'This payment has already been used.'],
-    ["another account's transaction", () => transaction('7006', { accountId: customerId() + 1 }).id, 'The payment could not be verified.'],
+    ['a used transaction', () => transaction('7004', { usedBy: { kind: 'checkout', accountId, orderIds: [1] } }).id, 'This payment has already been used.'],
+    ["another account's transaction", () => transaction('7006', { accountId: accountId + 1 }).id, 'The payment could not be verified.'],
     ['a transaction of no account', () => transaction('7007', { accountId: null }).id, 'The payment could not be verified.'],
   ])('%s is refused and the order stays unpaid', async (_name, make, message) => {
     const order = (await unpaid())[0];
@@ -121,7 +121,7 @@ describe('retry payment', () => {
     await api.call('POST', '_test/seed-orders', { token: other });
     const mine = (await unpaid())[0];
     const theirs = (await api.call('GET', 'orders?status=unpaid', { token: other })).body.data.data.find((o: any) => o.price === mine.price);
-    const paid = await charge(api, 'flutterwave', referenceOf(customerId()), mine.price);
+    const paid = await charge(api, 'flutterwave', referenceOf(accountId), mine.price);
 
     const stolen = await api.call('POST', 'carts/retry-payment', { token: other, body: { tx_id: paid.txId, order_id: theirs.id } });
     expect([stolen.status, stolen.body.error.message]).toEqual([422, 'The payment could not be verified.']);
@@ -130,7 +130,7 @@ describe('retry payment', () => {
   });
 
   test("a paid order, someone else's order and a bad body are refused", async () => {
-    const paidOrder = api.state.orders.list(customerId()).find((o) => o.txId !== null && o.status === 1);
+    const paidOrder = api.state.orders.list(accountId).find((o) => o.txId !== null && o.status === 1);
     transaction('7005', { amount: paidOrder?.price });
     expect((await retry({ tx_id: '7005', order_id: paidOrder?.id })).status).toBe(422);
     const other = await api.login(DEMO_MECHANIC.phone, DEMO_PASSWORD);

@@ -1,4 +1,4 @@
-import { DEMO_CUSTOMER, DEMO_PASSWORD } from '../seed/accounts';
+import { DEMO_CUSTOMER } from '../seed/accounts';
 import { testApi, type TestApi } from '../test-client';
 import { PRODUCT_NOT_DELIVERED, TECHNICIAN_NOT_COMPLETED } from './reviews';
 
@@ -7,8 +7,7 @@ let token: string;
 let accountId: number;
 beforeAll(async () => {
   api = await testApi();
-  token = await api.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD);
-  accountId = api.state.accounts.findByPhone(DEMO_CUSTOMER.phone)!.id;
+  ({ token, accountId } = await api.signIn());
 });
 afterAll(() => api.close());
 

@@ -1,14 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { DEMO_CUSTOMER, DEMO_PASSWORD } from '../seed/accounts';
 import { testApi, type TestApi } from '../test-client';
 
 let api: TestApi;
 let token: string;
+let accountId: number;
 beforeEach(async () => {
   api = await testApi();
-  token = await api.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD);
+  ({ token, accountId } = await api.signIn());
 });
 afterEach(() => api.close());
 
@@ -74,12 +74,10 @@ describe('brands and search', () => {
 });
 
 describe('part requests', () => {
-  const accountId = () => api.state.accounts.findByPhone(DEMO_CUSTOMER.phone)!.id;
-
   test('a VIN request with a photo opens a thread; the photo is served under /images/', async () => {
     const reply = await requestPart({ name: 'Gear knob', number: '', vin: 'jtdbe32k123456789' }, { bytes: PNG, name: 'x.png', type: 'image/png' });
     expect(reply.status).toBe(201);
-    const thread = api.state.threads.find(accountId(), reply.body.data.id)!;
+    const thread = api.state.threads.find(accountId, reply.body.data.id)!;
     expect(thread.request).toMatchObject({ name: 'Gear knob', number: '', vin: 'JTDBE32K123456789', vehicleId: null });
     expect(thread.request?.photo).toMatch(/^uploads\/[\w-]+\/[\w-]+\.png$/);
     const served = await fetch(reply.body.data.request.photo);
@@ -87,10 +85,10 @@ describe('part requests', () => {
   });
 
   test('a vehicle request names one of the account\'s vehicles', async () => {
-    const vehicle = api.state.vehicles.list(accountId())[0];
+    const vehicle = api.state.vehicles.list(accountId)[0];
     const reply = await requestPart({ name: 'Wiper motor', number: '8511', vehicle_id: String(vehicle.id) });
     expect(reply.status).toBe(201);
-    expect(api.state.threads.find(accountId(), reply.body.data.id)?.request).toMatchObject({ vin: vehicle.vin, vehicleId: vehicle.id, photo: null });
+    expect(api.state.threads.find(accountId, reply.body.data.id)?.request).toMatchObject({ vin: vehicle.vin, vehicleId: vehicle.id, photo: null });
   });
 
   test.each<[string, Record<string, string>, { bytes: Buffer; name: string; type: string } | undefined, string]>([
@@ -139,7 +137,7 @@ describe('part requests', () => {
 
   test('the uploads of a server are removed when it closes', async () => {
     const reply = await requestPart({ name: 'Hub', number: '', vin: 'JTDBE32K123456789' }, { bytes: PNG, name: 'x.png', type: 'image/png' });
-    const file = path.join(__dirname, '..', '..', 'public', 'images', api.state.threads.find(accountId(), reply.body.data.id)!.request!.photo!);
+    const file = path.join(__dirname, '..', '..', 'public', 'images', api.state.threads.find(accountId, reply.body.data.id)!.request!.photo!);
     await expect(readFile(file)).resolves.toEqual(PNG);
     await api.close();
     await expect(readFile(file)).rejects.toThrow();

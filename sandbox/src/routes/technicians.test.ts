@@ -1,4 +1,4 @@
-import { DEMO_CUSTOMER, DEMO_MECHANIC, DEMO_PASSWORD } from '../seed/accounts';
+import { DEMO_MECHANIC, DEMO_PASSWORD } from '../seed/accounts';
 import { testApi, type TestApi } from '../test-client';
 import { NOT_AVAILABLE, NO_ARRIVAL, NOTHING_TO_COMPLETE } from './technicians';
 
@@ -7,7 +7,7 @@ let token: string;
 let addressId: number;
 beforeAll(async () => {
   api = await testApi();
-  token = await api.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD);
+  ({ token } = await api.signIn());
   addressId = (await api.call('GET', 'addresses?page=1', { token })).body.data.data[0].id;
 });
 afterAll(() => api.close());

@@ -1,11 +1,10 @@
-import { DEMO_CUSTOMER, DEMO_PASSWORD } from '../seed/accounts';
 import { testApi, type TestApi } from '../test-client';
 
 let api: TestApi;
 let token: string;
 beforeAll(async () => {
   api = await testApi();
-  token = await api.login(DEMO_CUSTOMER.phone, DEMO_PASSWORD);
+  ({ token } = await api.signIn());
 });
 afterAll(() => api.close());
 
