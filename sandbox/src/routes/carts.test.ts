@@ -19,14 +19,7 @@ const addToCart = (productId: number, as = me()) => api.call('POST', 'carts', { 
 const lines = (as = me()) => api.state.carts.list(as.accountId);
 const addressId = (as = me()) => api.state.addresses.list(as.accountId)[0].id;
 
-async function gateway(path: string, body: unknown, key?: string) {
-  const res = await fetch(`${api.sandbox.url}/gateway/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(key ? { authorization: `Bearer ${key}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as any };
-}
+const gateway = (path: string, body: unknown, key?: string) => api.call('POST', `/gateway/${path}`, { token: key, body });
 
 /** A cart of two lines (one of them twice) and its summary. */
 async function summaryOfTwo(as = me()) {
@@ -183,7 +176,7 @@ describe('a card payment belongs to the account its reference names', () => {
 describe('sandbox gateway', () => {
   test('the charge endpoints check the secret key', async () => {
     const paystack = await gateway('paystack/transaction/charge_authorization', { authorization_code: 'AUTH_x', reference: 'r1', amount: 100, email: 'a@b.c' }, 'sk_test_wrong');
-    expect(paystack).toEqual({ status: 401, body: { status: false, message: 'Invalid key' } });
+    expect([paystack.status, paystack.body]).toEqual([401, { status: false, message: 'Invalid key' }]);
     const flw = await gateway('flutterwave/v3/tokenized-charges', { token: 'flw-t', tx_ref: 'r1', amount: 1, currency: 'NGN' });
     expect(flw.status).toBe(401);
     expect(api.state.transactions.size).toBe(0);
