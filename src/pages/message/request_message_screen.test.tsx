@@ -278,6 +278,33 @@ describe('older messages', () => {
     expect(pages).toHaveBeenCalledTimes(2);
   });
 
+  test('on opening, the list follows its end while its balloons are drawn, until the user scrolls up', async () => {
+    longThread();
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    await openThread({ messageId: '5', threadId: '5' });
+    await loaded();
+    await settle(() => expect(toEnd).toHaveBeenCalled());
+    const conversation = () => screen.getByTestId('conversation');
+    const scrollTo = (y: number) =>
+      fireEvent(conversation(), 'scroll', {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 3000 }, layoutMeasurement: { width: 412, height: 600 } },
+      });
+    toEnd.mockClear();
+    // More balloons drawn, twice: the list goes on to the new end each time.
+    await act(async () => {
+      fireEvent(conversation(), 'contentSizeChange', 412, 1800);
+      scrollTo(1200);
+      fireEvent(conversation(), 'contentSizeChange', 412, 2400);
+      scrollTo(1800);
+    });
+    expect(toEnd).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      scrollTo(1500);
+      fireEvent(conversation(), 'contentSizeChange', 412, 3000);
+    });
+    expect(toEnd).toHaveBeenCalledTimes(2);
+  });
+
   test('a thread of one page offers no older messages', async () => {
     await openThread({ messageId: '5', threadId: '5' });
     await loaded();

@@ -16,8 +16,8 @@ import { needsRefreshButton, RefreshButton } from '../../widgets/refresh_button'
 import { Conversation } from './conversation';
 import { MessageController } from './message_controller';
 import { NO_MESSAGE_TEXT } from './message_screen';
-import { useOlderMessages } from './older_messages';
 import { SCROLL_DELAY_MS, ThreadChannel } from './thread_channel';
+import { scrollListToEnd, useThreadScroll } from './thread_scroll';
 
 export { PLACEHOLDER_REPLY } from './conversation';
 const WHOLE_NUMBER = /^\d{1,15}$/;
@@ -63,7 +63,6 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
   const list = useRef<FlatList<MessageModel>>(null);
   const shown = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const scrollOnContent = useRef(false);
   const focusedBefore = useRef(false);
   const typed = useRef('');
   const [input, setInput] = useState('');
@@ -73,7 +72,7 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
   const messages = thread?.messages?.messages ?? null;
 
   const scrollToEnd = useCallback(() => {
-    if (shown.current) list.current?.scrollToEnd({ animated: true });
+    if (shown.current) scrollListToEnd(list, true);
   }, []);
 
   const holdsThread = useCallback(() => {
@@ -91,7 +90,8 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
   );
   const paging = usePaging({ items: messages, pagination: thread?.messages?.pagination, loadPage });
   const { load } = paging;
-  const older = useOlderMessages(list, messages, paging);
+  const scroll = useThreadScroll(list, messages, paging);
+  const { followEnd } = scroll;
 
   useEffect(() => {
     shown.current = true;
@@ -99,16 +99,14 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
     const channel = new ThreadChannel({ messageId, threadId, state: context.state, isShown: () => shown.current, redraw, scrollToEnd });
     void channel.open();
     void load(1).then(() => {
-      if (!shown.current) return;
-      scrollOnContent.current = true;
-      requestAnimationFrame(scrollToEnd);
+      if (shown.current) requestAnimationFrame(followEnd);
     });
     return () => {
       shown.current = false;
       pending.forEach(clearTimeout);
       void channel.close();
     };
-  }, [context, messageId, threadId, load, scrollToEnd]);
+  }, [context, messageId, threadId, load, scrollToEnd, followEnd]);
 
   // Back on top after another thread was shown: that thread is held now, so this one is asked for again.
   useFocusEffect(
@@ -156,14 +154,8 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
         threadId={Number(threadId)}
         listRef={list}
         refreshControl={refreshControl}
-        older={<LoadMoreControl loading={paging.loadingMore} offered={paging.offersMore} onPress={older.loadOlder} />}
-        {...older.scrollProps}
-        onContentSizeChange={(width, height) => {
-          older.scrollProps.onContentSizeChange(width, height);
-          if (!scrollOnContent.current) return;
-          scrollOnContent.current = false;
-          scrollToEnd();
-        }}
+        older={<LoadMoreControl loading={paging.loadingMore} offered={paging.offersMore} onPress={scroll.loadOlder} />}
+        {...scroll.scrollProps}
       />
     );
   }
