@@ -73,11 +73,11 @@ export function LoadFailed({ height, onRetry }: { height: number; onRetry: () =>
 }
 
 /**
- * Which scroll events are the user's: a drag, or a scroll towards the list's `edge` that the list
- * did not make itself. The list shrinking (the browser then pulls the offset back) is not one, and
+ * Which scroll events are the user's: a drag, or a scroll towards the end that the list did not
+ * make itself. The list shrinking (the browser then pulls the offset back) is not one, and
  * a changed list starts unscrolled.
  */
-export function useUserScroll(items: unknown, edge: 'end' | 'start' = 'end') {
+function useUserScroll(items: unknown) {
   const scrolled = useRef(false);
   const lastOffset = useRef(0);
   // The scroll events of our own scrolls are not the user's.
@@ -91,15 +91,12 @@ export function useUserScroll(items: unknown, edge: 'end' | 'start' = 'end') {
     scrolled.current = true;
   }, []);
 
-  const onScroll = useCallback(
-    (event?: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event?.nativeEvent?.contentOffset?.y ?? 0;
-      const towardsEdge = edge === 'end' ? offset > lastOffset.current : offset < lastOffset.current;
-      lastOffset.current = offset;
-      if (towardsEdge && Date.now() >= ownScrollUntil.current) scrolled.current = true;
-    },
-    [edge],
-  );
+  const onScroll = useCallback((event?: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event?.nativeEvent?.contentOffset?.y ?? 0;
+    const towardsEnd = offset > lastOffset.current;
+    lastOffset.current = offset;
+    if (towardsEnd && Date.now() >= ownScrollUntil.current) scrolled.current = true;
+  }, []);
 
   /** Whether the user scrolled since the last call. */
   const take = useCallback(() => {
