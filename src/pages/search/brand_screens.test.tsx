@@ -86,9 +86,16 @@ test('All Brands: a divider above the first row and between rows; a row opens it
   const list = screen.getByTestId('brand-list', hidden);
   // Divider, Toyota, divider, Honda: two dividers for two brands.
   expect(within(list).getAllByRole('button', hidden).map((b) => b.props.accessibilityLabel)).toEqual(['Toyota', 'Honda']);
-  await press(screen.getByLabelText('Honda', hidden));
+  // Two taps in one frame open one brand screen; back on the list, a row opens again.
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Honda', hidden));
+    fireEvent.press(screen.getByLabelText('Honda', hidden));
+  });
   expect(stackNames(rendered.nav)).toEqual(['/', '/brand_list', '/brand']);
   await settle(() => expect(rendered.app.search.brandProducts.products?.every((p) => p.brand === 'Honda')).toBe(true));
+  await act(async () => rendered.nav.pop());
+  await press(screen.getByLabelText('Toyota', hidden));
+  expect(stackNames(rendered.nav)).toEqual(['/', '/brand_list', '/brand']);
 });
 
 test('All Brands: a reply of the wrong types shows the red bar and "Load Failed!"; a tap loads the brands', async () => {
