@@ -83,3 +83,36 @@ test('find a technician by car brand, request, confirm the arrival, complete, re
   await expect(requested.getByText('Available', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/requested-technicians.png' });
 });
+
+test('the technician list: a scroll to the end loads page 2; clearing the search loads no page unasked; the refresh button reloads', async ({ page }) => {
+  const account = await customerWithAddress();
+  await signIn(page, account.phone);
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/v1/technicians')) pages.push(url.searchParams.get('page') ?? '');
+  });
+  await page.getByTestId('tab-Technician').filter({ visible: true }).click();
+  const cards = page.getByTestId(/^technician-card-/).filter({ visible: true });
+  await expect(cards).toHaveCount(10);
+
+  // The user scrolls to the end: page 2.
+  await cards.first().hover();
+  await page.mouse.wheel(0, 5000);
+  await expect(cards).toHaveCount(12);
+  await page.mouse.wheel(0, 5000);
+  expect(pages).toEqual(['1', '2']);
+
+  // Typing and clearing the search brings page 1 back in place of both pages: the list shrinks
+  // under the reader at its end, which is no scroll of the user's.
+  const search = page.getByLabel('Technician Name or Car Brand').filter({ visible: true });
+  await search.fill('ab');
+  await search.fill('');
+  await expect(cards).toHaveCount(10);
+  await page.waitForTimeout(1500);
+  expect(pages).toEqual(['1', '2', '1']);
+
+  await button(page, 'Refresh').click();
+  await expect.poll(() => pages).toEqual(['1', '2', '1', '1']);
+  await expect(cards).toHaveCount(10);
+});

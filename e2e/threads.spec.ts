@@ -84,3 +84,52 @@ test('the thread list: the demo customer\'s threads page by page, then the last-
   await button(page, 'LOAD MORE').click();
   await expect(visible(page, "Oops, you've reached the last item.").first()).toBeVisible();
 });
+
+test('the thread list on the web: a first page that fails shows "Load Failed!", a tap loads it, and the refresh button brings a new unread count', async ({ page }) => {
+  const { phone, threadId } = await accountWithThread();
+  await signIn(page, phone);
+  let failed = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v1/messages') && url.searchParams.get('page') === '1',
+    (route) => (failed++ === 0 ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Server Error</html>' }) : route.continue()),
+  );
+  await page.getByTestId('message-snippet').filter({ visible: true }).first().click();
+  await expect(visible(page, 'Network error, check your internet connection.')).toBeVisible();
+  await button(page, 'Load Failed!').click();
+  const row = page.getByTestId(`thread-row-${threadId}`).filter({ visible: true });
+  await expect(row).toBeVisible();
+  await expect(row.getByTestId('unread-count')).toHaveCount(0);
+
+  // The seller writes while the list is on show: the refresh button shows the unread count.
+  await call('POST', `_test/threads/${threadId}/seller-message`, { body: 'We found one.' });
+  await button(page, 'Refresh').click();
+  await expect(row.getByTestId('unread-count')).toHaveText('1');
+  await expect(row).toContainText('We found one.');
+  expect(failed).toBe(3);
+});
+
+test('a long thread: LOAD MORE above the oldest message brings the older page, and the balloons on show stay in place', async ({ page }) => {
+  const { phone, threadId } = await accountWithThread();
+  for (let i = 1; i <= 25; i++) await call('POST', `_test/threads/${threadId}/seller-message`, { body: `Older note ${i}` });
+  await signIn(page, phone);
+  await page.getByTestId('message-snippet').filter({ visible: true }).first().click();
+  await page.getByTestId(`thread-row-${threadId}`).filter({ visible: true }).click();
+
+  const balloon = (body: string) => page.getByTestId('other-balloon').filter({ hasText: new RegExp(`^${body}\\s`) });
+  await expect(balloon('Older note 25')).toBeInViewport();
+  await expect(balloon('Older note 6')).toHaveCount(1);
+  await expect(balloon('Older note 5')).toHaveCount(0);
+
+  const more = button(page, 'LOAD MORE');
+  await more.scrollIntoViewIfNeeded();
+  const before = await balloon('Older note 6').boundingBox();
+  await more.click();
+  await expect(balloon('Older note 1')).toHaveCount(1);
+  // The balloons on show stay where the reader had them.
+  await expect.poll(async () => Math.round((await balloon('Older note 6').boundingBox())?.y ?? -1)).toBe(Math.round(before?.y ?? 0));
+  await page.screenshot({ path: 'e2e/artifacts/thread-older.png' });
+
+  // The page loaded last is the last one: the yellow bar.
+  await button(page, 'LOAD MORE').click();
+  await expect(visible(page, "Oops, you've reached the last item.").first()).toBeVisible();
+});
