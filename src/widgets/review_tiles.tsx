@@ -1,5 +1,16 @@
 import { Fragment, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Utilities } from '../utils/utilities';
@@ -49,26 +60,69 @@ export interface ReviewListProps<T> {
   loadingTestID: string;
 }
 
-/** A title over a spinner until the reviews arrive, the tiles, or "No reviews yet.". */
-export function ReviewList<T>({ reviews, title, renderTile, testID, loadingTestID }: ReviewListProps<T>) {
-  let body: ReactNode;
+/** The title over a spinner until the reviews arrive, or over "No reviews yet." when there are none. */
+function ReviewListHead<T>({ reviews, title, loadingTestID }: Omit<ReviewListProps<T>, 'renderTile' | 'testID'>) {
   if (!reviews) {
-    body = (
-      <View style={styles.waiting}>
-        <ActivityIndicator color={colors.primary} testID={loadingTestID} />
-      </View>
+    return (
+      <>
+        {title}
+        <View style={styles.waiting}>
+          <ActivityIndicator color={colors.primary} testID={loadingTestID} />
+        </View>
+      </>
     );
-  } else if (reviews.length === 0) {
-    body = <Text style={styles.none}>No reviews yet.</Text>;
-  } else {
-    // The line under the last review is never drawn.
-    body = reviews.map((tile, index) => <Fragment key={index}>{renderTile(tile, index < reviews.length - 1)}</Fragment>);
   }
   return (
-    <View testID={testID}>
+    <>
       {title}
-      {body}
+      {reviews.length === 0 ? <Text style={styles.none}>No reviews yet.</Text> : null}
+    </>
+  );
+}
+
+/** A title over a spinner until the reviews arrive, the tiles, or "No reviews yet.". */
+export function ReviewList<T>({ reviews, title, renderTile, testID, loadingTestID }: ReviewListProps<T>) {
+  return (
+    <View testID={testID}>
+      <ReviewListHead reviews={reviews} title={title} loadingTestID={loadingTestID} />
+      {/* The line under the last review is never drawn. */}
+      {reviews?.map((tile, index) => <Fragment key={index}>{renderTile(tile, index < reviews.length - 1)}</Fragment>)}
     </View>
+  );
+}
+
+export interface WindowedReviewListProps<T> extends ReviewListProps<T> {
+  /** What scrolls above the section (the rest of the page). */
+  above?: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+}
+
+const tileKey = (_: unknown, index: number) => String(index);
+// The page's scroll may drive an animation (a collapsing header).
+const ScrollList = Animated.FlatList as unknown as typeof FlatList;
+
+/**
+ * `ReviewList` as the page's own scroll, `above` at its top: only the tiles near the screen are
+ * drawn, so any number of reviews shows at once.
+ */
+export function WindowedReviewList<T>({ reviews, title, renderTile, testID, loadingTestID, above, ...scroll }: WindowedReviewListProps<T>) {
+  const count = reviews?.length ?? 0;
+  return (
+    <ScrollList<T>
+      testID={testID}
+      data={reviews ?? []}
+      keyExtractor={tileKey}
+      renderItem={({ item, index }) => <>{renderTile(item, index < count - 1)}</>}
+      ListHeaderComponent={
+        <>
+          {above}
+          <ReviewListHead reviews={reviews} title={title} loadingTestID={loadingTestID} />
+        </>
+      }
+      {...scroll}
+    />
   );
 }
 

@@ -1,18 +1,21 @@
 /**
  * @jest-environment ./test/loopback-env.js
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderApp, stackNames } from '../../../test/navigation';
 import { bars, settle } from '../../../test/render';
 import { sandboxSession } from '../../../test/sandbox';
 import { createAppState } from '../../state';
+import type { JsonMap } from '../../utils/services';
 import { HomeScreen } from './home_screen';
 import { HomeServices } from './home_services';
+import { registerSearchRoutes } from '../search/routes';
 import { registerHomeRoutes } from './routes';
 
 registerHomeRoutes();
+registerSearchRoutes();
 // A visitor's phone: the feed needs no sign-in; the box holds a user for the start-up load.
 const session = sandboxSession({ entries: () => ({ token: 'stored-token', user: { name: 'Adaeze Okafor', id: 1, is_verified: true } }) });
 const hidden = { includeHiddenElements: true };
@@ -132,15 +135,77 @@ test('the promo banner: a site the system cannot open is logged, nothing shown',
   expect(stackNames(nav)).toEqual(['/']);
 });
 
-test.each([
-  ['a product row', () => screen.getAllByTestId('store-listing-card', hidden)[0]],
-  ['a slide', () => screen.getByTestId('slide-3', hidden)],
-])('a double tap on %s opens the details once', async (_name, target) => {
-  const { nav } = await openHome();
-  await settle(() => expect(cards()).toHaveLength(10));
-  await act(async () => {
-    fireEvent.press(target());
-    fireEvent.press(target());
+describe('a long feed draws only what is near the screen', () => {
+  type Feed = { sliders: JsonMap[]; brands: JsonMap[]; products: { data: JsonMap[] } };
+  const grown = (list: JsonMap[], n: number) => Array.from({ length: n }, (_, i) => ({ ...list[i % list.length], id: 1000 + i }));
+
+  /** Feeds Home the sandbox's feed with its slides, brands and products grown to `n` each. */
+  async function openGrown(n: number) {
+    const { data } = (await new HomeServices().getProducts()) as { data: Feed };
+    const feed = { sliders: grown(data.sliders, n), brands: grown(data.brands, n), products: { ...data.products, data: grown(data.products.data, n) } };
+    jest.spyOn(HomeServices.prototype, 'getProducts').mockResolvedValue({ data: feed });
+    const rendered = await openHome();
+    await settle(() => expect(rendered.app.home.products?.products).toHaveLength(n));
+    return rendered;
+  }
+
+  const dotSizes = () => screen.getByTestId('slider-dots', hidden).children.map((dot: { props: { style: { width: number } } }) => dot.props.style.width);
+  const brandTiles = () => within(screen.getByTestId('featured-brands', hidden)).getAllByRole('button', hidden).length - 1;
+
+  test('20,000 products, brands and slides: a few rows and tiles, ten dots', async () => {
+    await openGrown(20000);
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThanOrEqual(30);
+    expect(brandTiles()).toBeGreaterThan(0);
+    expect(brandTiles()).toBeLessThanOrEqual(30);
+    expect(screen.getAllByTestId(/^slide-/, hidden).length).toBeLessThanOrEqual(30);
+    expect(dotSizes()).toHaveLength(10);
   });
-  expect(stackNames(nav)).toEqual(['/', '/product_info']);
+
+  const small = 6;
+  const big = 12;
+  const row = (before: number, after: number) => [...Array(before).fill(small), big, ...Array(after).fill(small)];
+  test.each<[number, number, number[]]>([
+    [3, 0, row(0, 2)],
+    [10, 9, row(9, 0)],
+    [11, 0, row(0, 9)],
+    [20000, 500, row(5, 4)],
+    [20000, 19999, row(9, 0)],
+  ])('%i slides, slide %i on show: the dots around it', async (count, shown, sizes) => {
+    await openGrown(count);
+    const list = screen.getByTestId('slider-list', hidden);
+    const { length: width, offset: x } = list.props.getItemLayout(null, shown);
+    const nativeEvent = { contentOffset: { x, y: 0 }, layoutMeasurement: { width, height: 220 }, contentSize: { width: width * count, height: 220 } };
+    await act(async () => fireEvent.scroll(list, { nativeEvent }));
+    expect(dotSizes()).toEqual(sizes);
+  });
+});
+
+describe('a double tap opens one screen; a tap after it closed opens it again', () => {
+  const typed = async () => {
+    fireEvent.changeText(screen.getByTestId('home-search'), 'brake');
+    return screen.getByLabelText('Search', hidden);
+  };
+  test.each<[string, () => ReturnType<typeof screen.getByTestId> | Promise<ReturnType<typeof screen.getByTestId>>, string]>([
+    ['a product row', () => screen.getAllByTestId('store-listing-card', hidden)[0], '/product_info'],
+    ['a slide', () => screen.getByTestId('slide-3', hidden), '/product_info'],
+    ['a brand tile', () => screen.getByLabelText('Toyota', hidden), '/brand'],
+    ['View All', () => screen.getByText('View All', hidden), '/brand_list'],
+    ['the search button', typed, '/search'],
+  ])('%s', async (_name, target, route) => {
+    const { nav } = await openHome();
+    await settle(() => expect(cards()).toHaveLength(10));
+    const twice = async () => {
+      const element = await target();
+      await act(async () => {
+        fireEvent.press(element);
+        fireEvent.press(element);
+      });
+    };
+    await twice();
+    expect(stackNames(nav)).toEqual(['/', route]);
+    await act(async () => nav.pop());
+    await twice();
+    expect(stackNames(nav)).toEqual(['/', route]);
+  });
 });

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { UtilityMixins } from '../../partials/mixins/utility_mixins';
@@ -16,18 +16,12 @@ import { HomeSlider } from './home_slider';
 import { PopularSearched } from './popular_searched';
 import { PromoBanner } from './promo_banner';
 
-function DisplayProducts() {
-  const { products } = useHolder('home');
+/** What stands in for the products: the `Loader` until the feed has come, then "No Product Available.". */
+function NoProducts({ loaded }: { loaded: boolean }) {
   const { height } = useWindowDimensions();
-  if (!products) return <Loader height={500} />;
-  const list = products.products ?? [];
-  if (list.length === 0) {
-    const gap = Math.max(height / 2 - 100, 0);
-    return <Text style={[styles.empty, { marginVertical: gap }]}>No Product Available.</Text>;
-  }
-  return (
-    <PopularSearched cards={list.map((product, index) => <StoreListingCard key={`${product.id}-${index}`} product={product} />)} />
-  );
+  if (!loaded) return <Loader height={500} />;
+  const gap = Math.max(height / 2 - 100, 0);
+  return <Text style={[styles.empty, { marginVertical: gap }]}>No Product Available.</Text>;
 }
 
 /** The Home tab: search, the featured carousel and brands, the promo banner and popular parts. */
@@ -44,15 +38,28 @@ export function HomeScreen() {
     void new HomeController(context).getProducts();
   }, [context]);
 
+  const { products, brandList } = home;
+  const cards = useMemo(
+    () => (products?.products ?? []).map((product, index) => <StoreListingCard key={`${product.id}-${index}`} product={product} />),
+    [products],
+  );
+  const brands = useMemo(() => brandList.map((brand, index) => <BrandWidget key={`${brand.id}-${index}`} brand={brand} />), [brandList]);
+
   return (
     <View style={styles.root} testID="home-screen">
       <HomeAppBar />
-      <ScrollView contentContainerStyle={styles.content}>
-        <HomeSlider slides={home.homeSlider} width={width - 20} />
-        <FeaturedBrands brands={home.brandList.map((brand, index) => <BrandWidget key={`${brand.id}-${index}`} brand={brand} />)} />
-        <PromoBanner />
-        <DisplayProducts />
-      </ScrollView>
+      <PopularSearched
+        cards={cards}
+        above={
+          <>
+            <HomeSlider slides={home.homeSlider} width={width - 20} />
+            <FeaturedBrands brands={brands} />
+            <PromoBanner />
+          </>
+        }
+        placeholder={<NoProducts loaded={products !== null} />}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }

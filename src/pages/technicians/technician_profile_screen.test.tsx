@@ -11,6 +11,7 @@ import { registerTechnicianRoutes } from './routes';
 import { ARRIVAL_MESSAGE, COMPLETE_MESSAGE } from './technician_profile_screen';
 import { TechniciansServices } from './technicians_services';
 import { createAppState } from '../../state';
+import type { JsonMap } from '../../utils/services';
 
 registerAddressRoutes();
 registerTechnicianRoutes();
@@ -58,6 +59,23 @@ test('opened from a card: shown at once, reviews load after', async () => {
   expect(screen.getByText('Kano State', hidden)).toBeTruthy();
   expect(screen.getByTestId('reviews-progress', hidden)).toBeTruthy();
   await settle(() => expect(screen.getAllByTestId('technician-review', hidden)).toHaveLength(10));
+});
+
+test('20,000 reviews: the page shows at once with a few tiles, the first review on top', async () => {
+  const real = TechniciansServices.prototype.getTechnician;
+  jest.spyOn(TechniciansServices.prototype, 'getTechnician').mockImplementation(async function (this: TechniciansServices, id) {
+    const { data } = (await real.call(this, id)) as { data: JsonMap & { reviews: { data: JsonMap[] } } };
+    const one = data.reviews.data[0];
+    const many = Array.from({ length: 20000 }, (_, i) => ({ ...one, id: 1000 + i, body: `Review ${i + 1}` }));
+    return { data: { ...data, reviews: { ...data.reviews, data: many } } };
+  });
+  const { app } = await openFromCard(1);
+  await settle(() => expect(app.technicians.technicianInfo?.reviews).toHaveLength(20000));
+  const tiles = screen.getAllByTestId('technician-review', hidden);
+  expect(tiles.length).toBeGreaterThan(0);
+  expect(tiles.length).toBeLessThanOrEqual(30);
+  expect(within(tiles[0]).getByText('Review 1', hidden)).toBeTruthy();
+  expect(screen.getByText('Musa Abdullahi', hidden)).toBeTruthy();
 });
 
 test('REQUEST: the address sheet, a double tap opens one; cancel sends nothing', async () => {

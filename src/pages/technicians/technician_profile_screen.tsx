@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -62,6 +62,8 @@ export function TechnicianProfileScreen() {
   const requested = useRef(false);
   const isInitialised = useRef(false);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }));
+  const reviews = useMemo(() => normalizeReviews(technician?.reviews), [technician?.reviews]);
 
   useEffect(() => {
     if (isInitialised.current) return;
@@ -150,18 +152,18 @@ export function TechnicianProfileScreen() {
   });
   return (
     <View style={styles.root} testID="technician-profile">
-      <Animated.ScrollView
-        testID="technician-profile-scroll"
+      <TechnicianReviews
+        reviews={reviews}
+        above={
+          <View style={styles.row}>
+            <Details technician={technician} />
+            <TechnicianActionArea technician={technician} handlers={handlers} />
+          </View>
+        }
         contentContainerStyle={[styles.content, { minHeight: height + HEADER_HEIGHT - BAR_HEIGHT }]}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-      >
-        <View style={styles.row}>
-          <Details technician={technician} />
-          <TechnicianActionArea technician={technician} handlers={handlers} />
-        </View>
-        <TechnicianReviews reviews={normalizeReviews(technician.reviews)} />
-      </Animated.ScrollView>
+        onScroll={onScroll}
+      />
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         {technician.photo ? (
           <Image source={{ uri: technician.photo }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="technician-photo" />

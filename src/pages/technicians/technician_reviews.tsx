@@ -5,7 +5,7 @@ import type { TechnicianReviewModel } from '../../models';
 import { formatDateTime } from '../../utils/date_time';
 import { Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
-import { ReviewList, ReviewTile, reviewTitleStyle } from '../../widgets/review_tiles';
+import { ReviewTile, WindowedReviewList, reviewTitleStyle, type WindowedReviewListProps } from '../../widgets/review_tiles';
 
 export const REVIEW_DATE_PATTERN = 'd MMM, y';
 
@@ -19,13 +19,21 @@ export interface TechnicianReviewTileProps {
 /** The tiles for a technician's reviews, or null while they have not been loaded. */
 export function normalizeReviews(reviews: readonly TechnicianReviewModel[] | null | undefined): TechnicianReviewTileProps[] | null {
   if (!reviews) return null;
-  return reviews.map((review, i) => ({
+  return reviews.map((review, i) => tileOf(review, i < reviews.length - 1));
+}
+
+function tileOf(review: TechnicianReviewModel, showBorder: boolean): TechnicianReviewTileProps {
+  let date: string | undefined;
+  return {
     // The date as written in the reply, never moved to the phone's zone; "" when unreadable.
-    date: formatDateTime(review.createdAt, REVIEW_DATE_PATTERN),
+    // Formatted when first read, so a long list costs only the tiles on screen.
+    get date() {
+      return (date ??= formatDateTime(review.createdAt, REVIEW_DATE_PATTERN));
+    },
     reviewerName: review.reviewerName ?? '',
     body: review.body ?? '',
-    showBorder: i < reviews.length - 1,
-  }));
+    showBorder,
+  };
 }
 
 /** Initials of a reviewer, blanks around and between the words ignored. */
@@ -55,15 +63,24 @@ function Title() {
   );
 }
 
-/** "Customer Reviews": the tiles, a progress circle while not loaded, or "No reviews yet.". */
-export function TechnicianReviews({ reviews }: { reviews: TechnicianReviewTileProps[] | null }) {
+export type TechnicianReviewsProps = { reviews: TechnicianReviewTileProps[] | null } & Pick<
+  WindowedReviewListProps<TechnicianReviewTileProps>,
+  'above' | 'contentContainerStyle' | 'onScroll' | 'scrollEventThrottle'
+>;
+
+/**
+ * "Customer Reviews": the tiles, a progress circle while not loaded, or "No reviews yet.". The
+ * section is the page's scroll, with `above` at its top, and draws only the tiles near the screen.
+ */
+export function TechnicianReviews({ reviews, ...page }: TechnicianReviewsProps) {
   return (
-    <ReviewList
+    <WindowedReviewList
       reviews={reviews}
       title={<Title />}
       renderTile={(tile, showBorder) => <TechnicianReviewTile {...tile} showBorder={showBorder} />}
       testID="technician-reviews"
       loadingTestID="reviews-progress"
+      {...page}
     />
   );
 }
