@@ -7,7 +7,9 @@ import { setupServer } from 'msw/node';
 
 import { overrideSettings, settings } from '../config/settings';
 import { AddressController } from '../pages/address/address_controller';
+import { CartController } from '../pages/cart/cart_controller';
 import { MessageController } from '../pages/message/message_controller';
+import { OrdersController } from '../pages/orders/orders_controller';
 import { SearchController } from '../pages/search/search_controller';
 import { TechniciansController } from '../pages/technicians/technicians_controller';
 import { VehiclesController } from '../pages/vehicles/vehicles_controller';
@@ -51,6 +53,12 @@ const lists: [string, (c: ControllerContext) => Promise<boolean>, (s: AppState) 
   ['search results', (c) => new SearchController(c).getSearchedProducts(0, 1, 'pump', null), (s) => s.search.searchProducts.products],
   ['addresses', (c) => new AddressController(c).getAddresses(1), (s) => s.address.addresses.addresses],
   ['vehicles', (c) => new VehiclesController(c).getVehicles(1), (s) => s.vehicle.vehicles.vehicles],
+  ['cart', (c) => new CartController(c).getAllCart(1), (s) => s.cart.cartList.carts],
+  ['orders', (c) => new OrdersController(c).allOrders(1), (s) => s.orders.orders.orders],
+  ['pending shipments', (c) => new OrdersController(c).pendingShipments(1), (s) => s.orders.pendingShipments.orders],
+  ['pending payments', (c) => new OrdersController(c).pendingPayments(1), (s) => s.orders.pendingPayments.orders],
+  ['pending delivery', (c) => new OrdersController(c).pendingDelivery(1), (s) => s.orders.finishedOrders.orders],
+  ['saved cards', (c) => new OrdersController(c).getCards(1), (s) => s.orders.cards.cards],
 ];
 
 const json = (body: JsonBodyType, status = 200) => () => HttpResponse.json(body, { status });

@@ -1,5 +1,5 @@
 import { AppLocalStorage } from '../../utils/app_local_storage';
-import { runRequest, type ControllerContext } from '../../utils/controller_context';
+import { runPageRequest, runRequest, type ControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
 import { isJsonMap, type JsonMap } from '../../utils/services';
 import { showSuccessNotification } from '../../utils/flush_bar';
@@ -30,10 +30,9 @@ export class CartController {
 
   /** One page into the cart; the stored "cartItemCount" is this page's line count. Resolves false on a failure. */
   async getAllCart(page: number): Promise<boolean> {
-    return runRequest(this.context, 'getAllCart', () => this.cartServices.getAllCart(page), async (reply) => {
-      this.cartProvider.setCartList(reply.data);
-      const data = reply.data;
-      if (isJsonMap(data) && Array.isArray(data.data)) await this.storage.store('cartItemCount', data.data.length);
+    return runPageRequest(this.context, 'getAllCart', () => this.cartServices.getAllCart(page), async (list) => {
+      this.cartProvider.setCartList(list);
+      if (Array.isArray(list.data)) await this.storage.store('cartItemCount', list.data.length);
     });
   }
 

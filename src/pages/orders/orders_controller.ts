@@ -1,4 +1,4 @@
-import { runRequest, type ControllerContext } from '../../utils/controller_context';
+import { runPageRequest, runRequest, type ControllerContext } from '../../utils/controller_context';
 import { showSuccessNotification, showSuccessNotificationWithCallback } from '../../utils/flush_bar';
 import type { JsonMap } from '../../utils/services';
 import { chargeRecorded, spendKeptCharge } from '../cart/payments/card_payment';
@@ -34,26 +34,26 @@ export class OrdersController {
 
   /** Each list load resolves false when the page failed; the holder decides replace or append. */
   allOrders(page: number): Promise<boolean> {
-    return runRequest(this.context, 'allOrders', () => this.ordersServices.allOrders(page), (reply) =>
-      this.ordersProvider.setOrders(reply.data),
+    return runPageRequest(this.context, 'allOrders', () => this.ordersServices.allOrders(page), (list) =>
+      this.ordersProvider.setOrders(list),
     );
   }
 
   pendingShipments(page: number): Promise<boolean> {
-    return runRequest(this.context, 'pendingShipments', () => this.ordersServices.pendingShipments(page), (reply) =>
-      this.ordersProvider.setPendingShipments(reply.data),
+    return runPageRequest(this.context, 'pendingShipments', () => this.ordersServices.pendingShipments(page), (list) =>
+      this.ordersProvider.setPendingShipments(list),
     );
   }
 
   pendingPayments(page: number): Promise<boolean> {
-    return runRequest(this.context, 'pendingPayments', () => this.ordersServices.pendingPayments(page), (reply) =>
-      this.ordersProvider.setPendingPayments(reply.data),
+    return runPageRequest(this.context, 'pendingPayments', () => this.ordersServices.pendingPayments(page), (list) =>
+      this.ordersProvider.setPendingPayments(list),
     );
   }
 
   pendingDelivery(page: number): Promise<boolean> {
-    return runRequest(this.context, 'pendingDelivery', () => this.ordersServices.pendingDelivery(page), (reply) =>
-      this.ordersProvider.setFinishedOrders(reply.data),
+    return runPageRequest(this.context, 'pendingDelivery', () => this.ordersServices.pendingDelivery(page), (list) =>
+      this.ordersProvider.setFinishedOrders(list),
     );
   }
 
@@ -76,8 +76,8 @@ export class OrdersController {
   }
 
   getCards(page: number): Promise<boolean> {
-    return runRequest(this.context, 'getCards', () => this.ordersServices.getCards(page), (reply) =>
-      this.ordersProvider.setCards(reply.data),
+    return runPageRequest(this.context, 'getCards', () => this.ordersServices.getCards(page), (list) =>
+      this.ordersProvider.setCards(list),
     );
   }
 
