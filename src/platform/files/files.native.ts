@@ -81,6 +81,9 @@ export const androidFiles: Files = {
   },
 };
 
+/** The app's files are kept as they are: nothing to ask for. */
+export function keepStorage(): void {}
+
 /** The app's documents directory. */
 export function documentsDirectory(): string {
   return Paths.document.uri;

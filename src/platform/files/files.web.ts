@@ -89,8 +89,21 @@ async function rewrite(file: FileSystemFileHandle, keepExistingData: boolean, ed
   await writable.close();
 }
 
+// A file replaced (by another page's commit) between `getFile()` and reading it fails to read, with
+// NotReadableError or NotFoundError; a new look at it reads the file as it is now.
+async function readWhole(file: FileSystemFileHandle) {
+  for (let attempt = 1; ; attempt++) {
+    const snapshot = await file.getFile();
+    try {
+      return new Uint8Array(await snapshot.arrayBuffer());
+    } catch (e) {
+      if (attempt === 3 || !(e instanceof DOMException)) throw e;
+    }
+  }
+}
+
 async function read(path: string) {
-  return withFile(path, false, async (file) => new Uint8Array(await (await file.getFile()).arrayBuffer()));
+  return withFile(path, false, readWhole);
 }
 
 async function size(path: string) {
@@ -172,6 +185,13 @@ export const webFiles: Files = {
         .catch(reject);
     }),
 };
+
+/** Asks the browser, without waiting, not to evict the origin's storage when space runs low. */
+export function keepStorage(): void {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.persist) return;
+  void (async () => (await storage.persisted?.()) || storage.persist())().catch(() => undefined);
+}
 
 /** The web build keeps its documents in this folder of the private file system. */
 export function documentsDirectory(): string {

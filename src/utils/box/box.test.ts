@@ -1,4 +1,5 @@
 import { MemoryFiles } from '../../platform/files/memory-files';
+import type { Files } from '../../platform/files/types';
 import { BoxValueError } from './errors';
 import { crc32 } from './crc32';
 import { encodeFrame, parseFrames } from './frame';
@@ -83,6 +84,21 @@ describe.each(places)('on %s files', (_, makePlace) => {
       if (notice) expect(console.warn).toHaveBeenCalledWith(notice);
       else expect(console.warn).not.toHaveBeenCalled();
     });
+  });
+
+  // A page closed while compacting leaves the compaction file empty or finished beside the box file.
+  test.each([
+    ['an empty compaction file', new Uint8Array(0)],
+    ['a compaction file of fewer frames', cat(a)],
+  ])('a box file that a passing lookup failure reports missing is not replaced by %s', async (_, leftover) => {
+    const paths = pathsOf(place);
+    await put(paths.live, cat(a, b, c));
+    await put(paths.compaction, leftover);
+    let lies = 1;
+    const files: Files = Object.create(place.files);
+    files.exists = async (path) => (path === paths.live && lies-- > 0 ? false : place.files.exists(path));
+    await withBox({ files, dir: place.dir }, async (box) => expect(box.keys()).toEqual(['a', 'b', 'c']));
+    expect([await place.files.exists(paths.compaction), (await fileFrames(place)).frames.length]).toEqual([false, 3]);
   });
 
   test('a stored value is read once: every later read gives the same object', async () => {

@@ -26,13 +26,14 @@ export async function openBoxFile(files: Files, dir: string, name: string, onClo
   const lock = await files.lock(paths.lock);
   try {
     const [live, compaction] = await Promise.all([files.exists(paths.live), files.exists(paths.compaction)]);
-    if (live) {
-      if (compaction) await files.remove(paths.compaction);
-    } else if (compaction) {
+    if (!live) await files.create(paths.live);
+    // A lookup may fail for a passing reason and call a present file missing: the compaction file
+    // takes the place only of a box file that holds nothing.
+    if (compaction && !live && (await files.size(paths.live)) === 0) {
       console.warn(`Box ${name}: the file of an unfinished compaction becomes the box file.`);
       await files.rename(paths.compaction, paths.live);
-    } else {
-      await files.create(paths.live);
+    } else if (compaction) {
+      await files.remove(paths.compaction);
     }
     const bytes = await files.read(paths.live);
     // Values are read when first asked for; the frames are checked whole now.
