@@ -1,11 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders as render } from '../test/render';
 
 import { fetchConfirmationData, preloadConfirmationData, rootDecision } from './app_session';
 import { FileLockedError } from './platform/files/types';
 import { FakeSecretStore } from './platform/secure_store/fake';
-import { RootHome } from './root_home';
+import { RootHome, SESSION_UNREADABLE, TRY_AGAIN } from './root_home';
 import { AppLocalStorage, configureSessionStore, type SessionBox } from './utils/app_local_storage';
 
 function memoryBox(entries: Record<string, unknown>): SessionBox {
@@ -75,13 +75,39 @@ describe('RootHome', () => {
   });
 
   test.each([
-    ['the box cannot be opened', () => configureSessionStore(() => Promise.reject(new Error('locked')), null)],
-    ['the stored user is not a map', () => configureSessionStore(async () => memoryBox({ user: 'garbage' }), null)],
-    ['the stored user has a field of the wrong type', () => configureSessionStore(async () => memoryBox({ user: { id: '3' } }), null)],
-  ])('a session that cannot be loaded (%s) counts as a first start', async (_name, setup) => {
-    setup();
+    ['the stored user is not a map', { user: 'garbage' }],
+    ['the stored user has a field of the wrong type', { user: { id: '3' } }],
+  ])('a stored session the app cannot use (%s) counts as a first start', async (_name, stored) => {
+    configureSessionStore(async () => memoryBox(stored), null);
     render(<RootHome storage={new AppLocalStorage()} />);
     await waitFor(() => expect(screen.getByText('Onboarding')).toBeTruthy());
+  });
+});
+
+describe('a session box that cannot be read', () => {
+  test('gives a plain page that says so and stores nothing; TRY AGAIN, once per double tap, opens the session', async () => {
+    const box = memoryBox({ onboarded: true, token: 't', user: verified });
+    const put = jest.spyOn(box, 'put');
+    const openBox = jest
+      .fn<Promise<SessionBox>, [string]>()
+      .mockRejectedValueOnce(new DOMException('The file changed while it was read', 'NotReadableError'))
+      .mockRejectedValueOnce(new DOMException('Storage is full', 'QuotaExceededError'))
+      .mockResolvedValue(box);
+    configureSessionStore(openBox, null);
+    render(<RootHome storage={new AppLocalStorage()} />);
+    await waitFor(() => expect(screen.getByText(SESSION_UNREADABLE)).toBeTruthy());
+    expect(screen.queryByText('Onboarding')).toBeNull();
+
+    const button = () => screen.getByRole('button', { name: TRY_AGAIN });
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await waitFor(() => expect(openBox).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(button().props.accessibilityState).toMatchObject({ busy: false }));
+    expect(screen.getByText(SESSION_UNREADABLE)).toBeTruthy();
+
+    fireEvent.press(button());
+    await waitFor(() => expect(screen.getByText('Dashboard')).toBeTruthy());
+    expect(put).not.toHaveBeenCalled();
   });
 });
 

@@ -16,22 +16,33 @@ export const EMPTY_SESSION: SessionSummary = {
   onBoardingStatus: false,
 };
 
+/** The stored "user" was read but is not an account the app can use. */
+export class StoredUserError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoredUserError';
+  }
+}
+
+function storedUser(stored: unknown): Pick<SessionSummary, 'user' | 'isAuthenticated'> {
+  if (stored === null) return { user: new User({}), isAuthenticated: false };
+  const map = asTextMap(stored);
+  if (!map) throw new StoredUserError('The stored user is not a map');
+  try {
+    return { user: User.fromJson(map), isAuthenticated: String(map.is_verified) === 'true' };
+  } catch (e) {
+    throw new StoredUserError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Fails with the store's error when the box cannot be read, and with `StoredUserError` for an unusable user. */
 export async function fetchConfirmationData(storage: AppLocalStorage): Promise<SessionSummary> {
   const token = await storage.fetch('token');
   const onboarded = await storage.fetch('onboarded');
   const stored = await storage.fetch('user');
-  let user = new User({});
-  let isAuthenticated = false;
-  if (stored !== null) {
-    const map = asTextMap(stored);
-    if (!map) throw new TypeError('The stored user is not a map');
-    user = User.fromJson(map);
-    isAuthenticated = String(map.is_verified) === 'true';
-  }
   return {
     token: typeof token === 'string' ? token : null,
-    user,
-    isAuthenticated,
+    ...storedUser(stored),
     onBoardingStatus: onboarded === true,
   };
 }
