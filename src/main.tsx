@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { App } from './app';
 import { preloadConfirmationData } from './app_session';
 import { registerFeatures } from './config/features';
-import { documentsDirectory, files } from './platform/files';
+import { documentsDirectory, files, keepStorage } from './platform/files';
 import { SplashScreen } from './splash_screen';
 import { openBox } from './utils/box';
 import { AppLocalStorage, BOX_NAME, configureSessionStore } from './utils/app_local_storage';
@@ -73,4 +73,7 @@ export async function main(): Promise<void> {
       <App storage={storage} locator={locator} />
     </AfterSession>
   ));
+  // The browser may evict an origin's storage when space runs low unless asked to keep it; the
+  // answer is not waited for.
+  keepStorage();
 }
