@@ -108,8 +108,9 @@ test('a technician profile given 5 MB of reviews answers a tap within a second o
   await page.getByTestId('tab-Technician').filter({ visible: true }).click();
   const card = page.getByTestId('technician-card-1').filter({ visible: true });
   await expect(card).toBeVisible();
+  const replied = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/technicians/1');
   await card.click();
-  await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/technicians/1');
+  await replied;
   // The back arrow answers at once, and the list is there again.
   await page.getByLabel('Back').filter({ visible: true }).first().click();
   await expect(page.getByTestId('technician-profile')).toHaveCount(0);
