@@ -1,7 +1,7 @@
+import { lazyScreen } from '../../config/lazy_screen';
 import { registerScreen } from '../../config/routes';
-import { AddressScreen } from './address_screen';
 
 /** Puts the address book behind "/addresses". */
 export function registerAddressRoutes(): void {
-  registerScreen('/addresses', AddressScreen);
+  registerScreen('/addresses', lazyScreen(() => require('./address_screen').AddressScreen));
 }

@@ -1,11 +1,12 @@
-import { mapArg, registerScreen } from '../../config/routes';
 import { createElement } from 'react';
 
-import { ForgotPasswordScreen } from './forget_password/forgot_password_screen';
-import { ResetPasswordScreen } from './forget_password/reset_password_screen';
-import { PhoneVerificationRoute } from './phone_verification/phone_verification_screen';
-import { SigninScreen } from './signin/signin_screen';
-import { SignupScreen } from './signup/signup_screen';
+import { lazyScreen } from '../../config/lazy_screen';
+import { mapArg, registerScreen } from '../../config/routes';
+import type { ResetPasswordScreen as ResetPasswordForm } from './forget_password/reset_password_screen';
+
+const ResetPasswordScreen = lazyScreen(
+  (): typeof ResetPasswordForm => require('./forget_password/reset_password_screen').ResetPasswordScreen,
+);
 
 function ResetPasswordRoute({ arg }: { arg: unknown }) {
   return createElement(ResetPasswordScreen, { data: mapArg(arg) ?? {} });
@@ -13,9 +14,9 @@ function ResetPasswordRoute({ arg }: { arg: unknown }) {
 
 /** Puts the account screens into the routes table; call once at start-up. */
 export function registerAuthRoutes(): void {
-  registerScreen('/signin', SigninScreen);
-  registerScreen('/signup', SignupScreen);
-  registerScreen('/forgot_password', ForgotPasswordScreen);
+  registerScreen('/signin', lazyScreen(() => require('./signin/signin_screen').SigninScreen));
+  registerScreen('/signup', lazyScreen(() => require('./signup/signup_screen').SignupScreen));
+  registerScreen('/forgot_password', lazyScreen(() => require('./forget_password/forgot_password_screen').ForgotPasswordScreen));
   registerScreen('/reset_password', ResetPasswordRoute);
-  registerScreen('/phone_verification', PhoneVerificationRoute);
+  registerScreen('/phone_verification', lazyScreen(() => require('./phone_verification/phone_verification_screen').PhoneVerificationRoute));
 }

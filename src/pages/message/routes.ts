@@ -1,9 +1,8 @@
+import { lazyScreen } from '../../config/lazy_screen';
 import { registerScreen } from '../../config/routes';
-import { MessageScreen } from './message_screen';
-import { RequestMessageScreen } from './request_message_screen';
 
 /** Puts the thread list behind "/message" and the thread screen behind "/request_message". */
 export function registerMessageRoutes(): void {
-  registerScreen('/message', MessageScreen);
-  registerScreen('/request_message', RequestMessageScreen);
+  registerScreen('/message', lazyScreen(() => require('./message_screen').MessageScreen));
+  registerScreen('/request_message', lazyScreen(() => require('./request_message_screen').RequestMessageScreen));
 }

@@ -1,13 +1,11 @@
+import { lazyScreen } from '../../config/lazy_screen';
 import { registerScreen } from '../../config/routes';
-import { AllCardScreen } from './all_card_screen';
-import { AllOrderScreen, PendingDeliveryScreen, PendingShipmentScreen } from './order_screens';
-import { PendingPaymentScreen } from './pending_payment_screen';
 
 /** Puts the order lists and the saved cards behind their routes; call once at start-up. */
 export function registerOrderRoutes(): void {
-  registerScreen('/all_orders', AllOrderScreen);
-  registerScreen('/pending_shipments', PendingShipmentScreen);
-  registerScreen('/finished_orders', PendingDeliveryScreen);
-  registerScreen('/pending_payment', PendingPaymentScreen);
-  registerScreen('/all_cards', AllCardScreen);
+  registerScreen('/all_orders', lazyScreen(() => require('./order_screens').AllOrderScreen));
+  registerScreen('/pending_shipments', lazyScreen(() => require('./order_screens').PendingShipmentScreen));
+  registerScreen('/finished_orders', lazyScreen(() => require('./order_screens').PendingDeliveryScreen));
+  registerScreen('/pending_payment', lazyScreen(() => require('./pending_payment_screen').PendingPaymentScreen));
+  registerScreen('/all_cards', lazyScreen(() => require('./all_card_screen').AllCardScreen));
 }

@@ -1,7 +1,7 @@
+import { lazyScreen } from '../../config/lazy_screen';
 import { registerScreen } from '../../config/routes';
-import { VehiclesScreen } from './vehicles_screen';
 
 /** Puts the vehicles screen behind "/vehicles". */
 export function registerVehicleRoutes(): void {
-  registerScreen('/vehicles', VehiclesScreen);
+  registerScreen('/vehicles', lazyScreen(() => require('./vehicles_screen').VehiclesScreen));
 }
