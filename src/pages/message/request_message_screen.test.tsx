@@ -143,6 +143,15 @@ describe('thread screen', () => {
     expect(header.queryByTestId('requested-item-photo')).toEqual(photo ? expect.anything() : null);
   });
 
+  test('a thread that fails to load shows "Load Failed!"; a tap loads it', async () => {
+    jest.spyOn(MessageServices.prototype, 'getMessage').mockRejectedValueOnce({ status: 500, data: {} });
+    await openThread({ messageId: '5', threadId: '5' });
+    await settle(() => screen.getByText('Load Failed!'));
+    await press(screen.getByText('Load Failed!'));
+    await loaded();
+    expect(screen.getByText('LX570 Headlamp (Right)')).toBeTruthy();
+  });
+
   test('a thread without messages shows "No message yet." and no header', async () => {
     await openThread({ messageId: '6', threadId: '6' });
     await settle(() => screen.getByText('No message yet.'));
