@@ -1,26 +1,13 @@
-import type { AddressModel } from './address_model';
-import type { PaginationModel } from './pagination_model';
-import { JsonRecord } from './read';
-
-export interface AddressesFields {
-  /** The addresses of the pages loaded so far, in the API's order. */
-  addresses: AddressModel[] | null;
-  /** The paginator of the page loaded last. */
-  pagination: PaginationModel | null;
-}
+import { defineEnvelope, type FieldsOf, record, records } from './define_record';
+import { AddressModel } from './address_model';
+import { PaginationModel } from './pagination_model';
 
 /** The address book's list; both fields null means nothing loaded yet. */
-export class AddressesModel extends JsonRecord implements AddressesFields {
-  addresses: AddressModel[] | null;
-  pagination: PaginationModel | null;
+export class AddressesModel extends defineEnvelope({
+  /** The addresses of the pages loaded so far, in the API's order. */
+  addresses: records(AddressModel),
+  /** The paginator of the page loaded last. */
+  pagination: record(PaginationModel),
+}) {}
 
-  constructor(init: Partial<AddressesFields> = {}) {
-    super();
-    this.addresses = init.addresses ?? null;
-    this.pagination = init.pagination ?? null;
-  }
-
-  toJson() {
-    return { addresses: this.addresses, pagination: this.pagination };
-  }
-}
+export type AddressesFields = FieldsOf<typeof AddressesModel>;

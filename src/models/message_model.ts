@@ -1,50 +1,14 @@
-import { JsonReader, JsonRecord, type JsonMap } from './read';
-
-export interface MessageFields {
-  /** 0 for a message added locally before the API has it. */
-  id: number | null;
-  /** The author's id as text. */
-  userId: string | null;
-  body: string | null;
-  createdAt: string | null;
-  userName: string | null;
-}
+import { defineRecord, type FieldsOf, int, string, text } from './define_record';
 
 /** One message of a thread, read from a map with the author flattened in. */
-export class MessageModel extends JsonRecord implements MessageFields {
-  id: number | null;
-  userId: string | null;
-  body: string | null;
-  createdAt: string | null;
-  userName: string | null;
+export class MessageModel extends defineRecord('MessageModel', {
+  /** 0 for a message added locally before the API has it. */
+  id: int,
+  /** The author's id as text. */
+  userId: text.key('user_id'),
+  body: string,
+  createdAt: string.key('created_at'),
+  userName: string.key('user_name'),
+}) {}
 
-  constructor(init: Partial<MessageFields> = {}) {
-    super();
-    this.id = init.id ?? null;
-    this.userId = init.userId ?? null;
-    this.body = init.body ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.userName = init.userName ?? null;
-  }
-
-  static fromJson(map: JsonMap): MessageModel {
-    const r = new JsonReader(map, 'MessageModel');
-    return new MessageModel({
-      id: r.int('id'),
-      userId: r.text('user_id'),
-      body: r.string('body'),
-      createdAt: r.string('created_at'),
-      userName: r.string('user_name'),
-    });
-  }
-
-  toJson() {
-    return {
-      id: this.id,
-      user_id: this.userId,
-      body: this.body,
-      created_at: this.createdAt,
-      user_name: this.userName,
-    };
-  }
-}
+export type MessageFields = FieldsOf<typeof MessageModel>;

@@ -1,19 +1,12 @@
-import type { MessageTileModel } from './message_tile_model';
-import type { PaginationModel } from './pagination_model';
-
-export interface MessageTilesFields {
-  messageTiles: MessageTileModel[] | null;
-  /** The paginator of the last page loaded. */
-  pagination: PaginationModel | null;
-}
+import { definePlain, type FieldsOf, record, records } from './define_record';
+import { MessageTileModel } from './message_tile_model';
+import { PaginationModel } from './pagination_model';
 
 /** The thread list; both fields null is the list before its first load. No JSON form. */
-export class MessageTilesModel implements MessageTilesFields {
-  messageTiles: MessageTileModel[] | null;
-  pagination: PaginationModel | null;
+export class MessageTilesModel extends definePlain({
+  messageTiles: records(MessageTileModel),
+  /** The paginator of the last page loaded. */
+  pagination: record(PaginationModel),
+}) {}
 
-  constructor(init: Partial<MessageTilesFields> = {}) {
-    this.messageTiles = init.messageTiles ?? null;
-    this.pagination = init.pagination ?? null;
-  }
-}
+export type MessageTilesFields = FieldsOf<typeof MessageTilesModel>;

@@ -1,26 +1,13 @@
-import type { MessageModel } from './message_model';
-import type { PaginationModel } from './pagination_model';
-import { JsonRecord } from './read';
-
-export interface MessagesFields {
-  /** Newest first; a message added by the app goes in front. */
-  messages: MessageModel[] | null;
-  /** The paginator of the last page taken. */
-  pagination: PaginationModel | null;
-}
+import { defineEnvelope, type FieldsOf, record, records } from './define_record';
+import { MessageModel } from './message_model';
+import { PaginationModel } from './pagination_model';
 
 /** The messages of one thread. */
-export class MessagesModel extends JsonRecord implements MessagesFields {
-  messages: MessageModel[] | null;
-  pagination: PaginationModel | null;
+export class MessagesModel extends defineEnvelope({
+  /** Newest first; a message added by the app goes in front. */
+  messages: records(MessageModel),
+  /** The paginator of the last page taken. */
+  pagination: record(PaginationModel),
+}) {}
 
-  constructor(init: Partial<MessagesFields> = {}) {
-    super();
-    this.messages = init.messages ?? null;
-    this.pagination = init.pagination ?? null;
-  }
-
-  toJson() {
-    return { messages: this.messages, pagination: this.pagination };
-  }
-}
+export type MessagesFields = FieldsOf<typeof MessagesModel>;

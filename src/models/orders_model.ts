@@ -1,25 +1,12 @@
-import type { OrderModel } from './order_model';
-import type { PaginationModel } from './pagination_model';
-import { JsonRecord } from './read';
-
-export interface OrdersFields {
-  orders: OrderModel[] | null;
-  /** The paginator of the last page loaded. */
-  pagination: PaginationModel | null;
-}
+import { defineEnvelope, type FieldsOf, record, records } from './define_record';
+import { OrderModel } from './order_model';
+import { PaginationModel } from './pagination_model';
 
 /** The orders of the loaded pages; both fields null means not loaded yet. */
-export class OrdersModel extends JsonRecord implements OrdersFields {
-  orders: OrderModel[] | null;
-  pagination: PaginationModel | null;
+export class OrdersModel extends defineEnvelope({
+  orders: records(OrderModel),
+  /** The paginator of the last page loaded. */
+  pagination: record(PaginationModel),
+}) {}
 
-  constructor(init: Partial<OrdersFields> = {}) {
-    super();
-    this.orders = init.orders ?? null;
-    this.pagination = init.pagination ?? null;
-  }
-
-  toJson() {
-    return { orders: this.orders, pagination: this.pagination };
-  }
-}
+export type OrdersFields = FieldsOf<typeof OrdersModel>;

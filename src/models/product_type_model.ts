@@ -1,27 +1,6 @@
-import { JsonReader, JsonRecord, type JsonMap } from './read';
-
-export interface ProductTypeFields {
-  id: number | null;
-  name: string | null;
-}
+import { defineRecord, type FieldsOf, int, string } from './define_record';
 
 /** A part type within a brand. */
-export class ProductTypeModel extends JsonRecord implements ProductTypeFields {
-  id: number | null;
-  name: string | null;
+export class ProductTypeModel extends defineRecord('ProductTypeModel', { id: int, name: string }) {}
 
-  constructor(init: Partial<ProductTypeFields> = {}) {
-    super();
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-  }
-
-  static fromJson(map: JsonMap): ProductTypeModel {
-    const r = new JsonReader(map, 'ProductTypeModel');
-    return new ProductTypeModel({ id: r.int('id'), name: r.string('name') });
-  }
-
-  toJson() {
-    return { id: this.id, name: this.name };
-  }
-}
+export type ProductTypeFields = FieldsOf<typeof ProductTypeModel>;

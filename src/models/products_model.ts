@@ -1,24 +1,11 @@
-import type { PaginationModel } from './pagination_model';
-import type { ProductModel } from './product_model';
-import { JsonRecord } from './read';
-
-export interface ProductsFields {
-  products: ProductModel[] | null;
-  pagination: PaginationModel | null;
-}
+import { defineEnvelope, type FieldsOf, record, records } from './define_record';
+import { ProductModel } from './product_model';
+import { PaginationModel } from './pagination_model';
 
 /** One page of products; both fields null means not loaded yet. */
-export class ProductsModel extends JsonRecord implements ProductsFields {
-  products: ProductModel[] | null;
-  pagination: PaginationModel | null;
+export class ProductsModel extends defineEnvelope({
+  products: records(ProductModel),
+  pagination: record(PaginationModel),
+}) {}
 
-  constructor(init: Partial<ProductsFields> = {}) {
-    super();
-    this.products = init.products ?? null;
-    this.pagination = init.pagination ?? null;
-  }
-
-  toJson() {
-    return { products: this.products, pagination: this.pagination };
-  }
-}
+export type ProductsFields = FieldsOf<typeof ProductsModel>;

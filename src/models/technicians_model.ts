@@ -1,26 +1,13 @@
-import type { PaginationModel } from './pagination_model';
-import { JsonRecord } from './read';
-import type { TechnicianModel } from './technician_model';
-
-export interface TechniciansFields {
-  /** In the order of the replies. */
-  technicians: TechnicianModel[] | null;
-  /** The paginator of the last page loaded. */
-  pagination: PaginationModel | null;
-}
+import { defineEnvelope, type FieldsOf, record, records } from './define_record';
+import { TechnicianModel } from './technician_model';
+import { PaginationModel } from './pagination_model';
 
 /** One technician list as shown. */
-export class TechniciansModel extends JsonRecord implements TechniciansFields {
-  technicians: TechnicianModel[] | null;
-  pagination: PaginationModel | null;
+export class TechniciansModel extends defineEnvelope({
+  /** In the order of the replies. */
+  technicians: records(TechnicianModel),
+  /** The paginator of the last page loaded. */
+  pagination: record(PaginationModel),
+}) {}
 
-  constructor(init: Partial<TechniciansFields> = {}) {
-    super();
-    this.technicians = init.technicians ?? null;
-    this.pagination = init.pagination ?? null;
-  }
-
-  toJson() {
-    return { technicians: this.technicians, pagination: this.pagination };
-  }
-}
+export type TechniciansFields = FieldsOf<typeof TechniciansModel>;

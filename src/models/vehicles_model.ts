@@ -1,24 +1,11 @@
-import type { PaginationModel } from './pagination_model';
-import { JsonRecord } from './read';
-import type { VehicleModel } from './vehicle_model';
-
-export interface VehiclesFields {
-  vehicles: VehicleModel[] | null;
-  pagination: PaginationModel | null;
-}
+import { defineEnvelope, type FieldsOf, record, records } from './define_record';
+import { VehicleModel } from './vehicle_model';
+import { PaginationModel } from './pagination_model';
 
 /** The vehicles of the loaded pages; both fields null means nothing loaded yet. */
-export class VehiclesModel extends JsonRecord implements VehiclesFields {
-  vehicles: VehicleModel[] | null;
-  pagination: PaginationModel | null;
+export class VehiclesModel extends defineEnvelope({
+  vehicles: records(VehicleModel),
+  pagination: record(PaginationModel),
+}) {}
 
-  constructor(init: Partial<VehiclesFields> = {}) {
-    super();
-    this.vehicles = init.vehicles ?? null;
-    this.pagination = init.pagination ?? null;
-  }
-
-  toJson() {
-    return { vehicles: this.vehicles, pagination: this.pagination };
-  }
-}
+export type VehiclesFields = FieldsOf<typeof VehiclesModel>;
