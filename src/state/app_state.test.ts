@@ -25,7 +25,7 @@ import {
   apiUser,
   apiVehicle,
   paginator,
-} from './api_fixtures';
+} from '../../test/api_fixtures';
 import { createAppState, currentAppState, installAppState, resetAppState, type AppState, type HolderName } from './app_state';
 
 /** The members of a holder: the getters its own class declares. */

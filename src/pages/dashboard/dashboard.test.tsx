@@ -4,25 +4,27 @@ import { Text } from 'react-native';
 
 import { renderNavigator, stackNames } from '../../../test/navigation';
 import { useMemorySession, VERIFIED_SESSION } from '../../../test/session';
-import { apiCartLine, paginator } from '../../state/api_fixtures';
+import { apiCartLine, paginator } from '../../../test/api_fixtures';
 import { createAppState, installAppState, type AppState } from '../../state';
 import { AppStateProvider } from '../../state/providers';
+import { lazyScreen } from '../../config/lazy_screen';
+import { CART_TAB, TABS } from './bottom_bar';
 import { DashboardScreen } from './dashboard';
 import { registerTab, tabScreens } from './tab_screens';
 
 const mounts: number[] = [];
-const original = [...tabScreens];
 
-beforeAll(() => {
-  tabScreens.forEach((_, index) =>
-    registerTab(index, function Tab() {
-      useEffect(() => void mounts.push(index), []);
-      return <Text>tab body {index}</Text>;
-    }),
-  );
+function countedTab(index: number) {
+  return function Tab() {
+    useEffect(() => void mounts.push(index), []);
+    return <Text>tab body {index}</Text>;
+  };
+}
+
+beforeEach(() => {
+  mounts.splice(0);
+  TABS.forEach((_, index) => registerTab(index, countedTab(index)));
 });
-afterAll(() => original.forEach((screen, i) => registerTab(i, screen)));
-beforeEach(() => void mounts.splice(0));
 
 function renderDashboard(state: AppState = createAppState()) {
   installAppState(state);
@@ -64,6 +66,24 @@ describe('the dashboard', () => {
     await tap('Cart');
     expect(mounts).toEqual([0, 3, 0, 3]);
     expect(stackNames(nav)).toEqual(['/']);
+  });
+
+  test('a tab registered lazily loads its screen when first shown; a tab no feature registered shows nothing', async () => {
+    const load = jest.fn(() => countedTab(CART_TAB));
+    registerTab(CART_TAB, lazyScreen(load));
+    delete tabScreens[2];
+    useMemorySession(VERIFIED_SESSION);
+    renderDashboard();
+    await waitFor(() => expect(screen.getByText('tab body 0')).toBeTruthy());
+    expect(load).not.toHaveBeenCalled();
+    await tap('Cart');
+    await waitFor(() => expect(screen.getByText('tab body 3')).toBeTruthy());
+    await tap('Technician');
+    expect(screen.queryByText(/^tab body/)).toBeNull();
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+    await tap('Cart');
+    expect(mounts).toEqual([0, 3, 3]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   test('the badge shows the stored count until the cart is loaded, then follows the cart', async () => {

@@ -1,6 +1,6 @@
 import { FakeRealtimeClient } from '../../platform/realtime/fake';
 import { createAppState, type AppState } from '../../state';
-import { apiThread, paginator, apiMessage } from '../../state/api_fixtures';
+import { apiThread, paginator, apiMessage } from '../../../test/api_fixtures';
 import { NEW_MESSAGE_EVENT, PRICE_ASSIGNED_EVENT, ThreadChannel } from './thread_channel';
 
 const ME = { id: 41, name: 'Ada Obi' };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import type { TechnicianModel } from '../../models';
 import { AppStateProvider, createAppState } from '../../state';
-import { apiReview, apiTechnician } from '../../state/api_fixtures';
+import { apiReview, apiTechnician } from '../../../test/api_fixtures';
 import { navigationService } from '../../utils/locator';
 import { TechnicianActionArea } from './technician_action_area';
 import { stateLine } from './technician_profile_screen';

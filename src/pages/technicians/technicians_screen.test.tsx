@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/navigation';
-import { apiTechnician, paginator } from '../../state/api_fixtures';
+import { apiTechnician, paginator } from '../../../test/api_fixtures';
 import { createAppState } from '../../state';
 import { TechniciansController } from './technicians_controller';
 import { TechniciansServices } from './technicians_services';

@@ -1,4 +1,4 @@
-import { apiAddress, ids, paginator } from '../../../state/api_fixtures';
+import { apiAddress, ids, paginator } from '../../../../test/api_fixtures';
 import { AddressProvider } from './address_provider';
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => apiAddress(from + i));

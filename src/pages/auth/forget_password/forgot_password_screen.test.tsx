@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationService } from '../../../utils/locator';
-import { authTestKit } from '../auth_test_kit';
+import { authTestKit } from '../../../../test/auth_test_kit';
 import { SignInServices } from '../signin/sign_in_services';
 import { ForgotPasswordServices } from './forgot_password_services';
 

@@ -8,7 +8,7 @@ import { signIn } from '../../../../test/sandbox';
 import { overrideSettings } from '../../../config/settings';
 import { currentBars, dismissBar } from '../../../utils/flush_bar';
 import { navigationService } from '../../../utils/locator';
-import { authTestKit } from '../auth_test_kit';
+import { authTestKit } from '../../../../test/auth_test_kit';
 import { ForgotPasswordServices } from './forgot_password_services';
 
 const kit = authTestKit();

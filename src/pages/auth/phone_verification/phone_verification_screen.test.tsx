@@ -7,7 +7,7 @@ import * as OtpVerify from 'react-native-otp-verify';
 import { signIn } from '../../../../test/sandbox';
 import { overrideSettings } from '../../../config/settings';
 import { navigationService } from '../../../utils/locator';
-import { authTestKit } from '../auth_test_kit';
+import { authTestKit } from '../../../../test/auth_test_kit';
 import { SignInServices } from '../signin/sign_in_services';
 import { PhoneVerificationArgs } from './phone_verification_args';
 

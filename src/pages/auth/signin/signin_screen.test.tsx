@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideSettings } from '../../../config/settings';
 import { navigationService } from '../../../utils/locator';
-import { authTestKit } from '../auth_test_kit';
+import { authTestKit } from '../../../../test/auth_test_kit';
 import { SignInServices } from './sign_in_services';
 
 const kit = authTestKit();

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as OtpVerify from 'react-native-otp-verify';
 
 import { navigationService } from '../../../utils/locator';
-import { authTestKit, freshPhone } from '../auth_test_kit';
+import { authTestKit, freshPhone } from '../../../../test/auth_test_kit';
 import { SignInServices } from '../signin/sign_in_services';
 import { SignUpServices } from './sign_up_services';
 

@@ -1,4 +1,4 @@
-import { apiUser } from '../../../state/api_fixtures';
+import { apiUser } from '../../../../test/api_fixtures';
 import { TabProvider } from '../../dashboard/state/tab_provider';
 import { AuthProvider } from './auth_provider';
 

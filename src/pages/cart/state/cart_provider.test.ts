@@ -1,5 +1,5 @@
 import { AddressModel, ProductModel } from '../../../models';
-import { apiCard, apiCartLine, ids, paginator, plainProduct } from '../../../state/api_fixtures';
+import { apiCard, apiCartLine, ids, paginator, plainProduct } from '../../../../test/api_fixtures';
 import { CartProvider } from './cart_provider';
 
 const lines = (from: number, n: number) => Array.from({ length: n }, (_, i) => apiCartLine(from + i));

@@ -1,5 +1,5 @@
 import { ProductModel } from '../../../models';
-import { apiProduct, apiProductReview, paginator } from '../../../state/api_fixtures';
+import { apiProduct, apiProductReview, paginator } from '../../../../test/api_fixtures';
 import { HomeProvider } from './home_provider';
 
 function productOf(raw: Record<string, unknown>) {

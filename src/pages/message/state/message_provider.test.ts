@@ -1,5 +1,5 @@
 import { ProductModel, RequestedItemModel, RequestMessageModel } from '../../../models';
-import { apiMessage, apiThread, apiTile, ids, paginator } from '../../../state/api_fixtures';
+import { apiMessage, apiThread, apiTile, ids, paginator } from '../../../../test/api_fixtures';
 import { MessageProvider } from './message_provider';
 
 describe('MessageProvider thread list', () => {

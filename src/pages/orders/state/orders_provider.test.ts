@@ -1,5 +1,5 @@
 import { OrdersModel } from '../../../models';
-import { apiCard, apiOrder, ids, paginator } from '../../../state/api_fixtures';
+import { apiCard, apiOrder, ids, paginator } from '../../../../test/api_fixtures';
 import { OrdersProvider } from './orders_provider';
 
 const orders = (from: number, n: number) => Array.from({ length: n }, (_, i) => apiOrder(from + i));

@@ -1,5 +1,5 @@
 import { ProductsModel, ProductTypeModel } from '../../../models';
-import { apiBrand, apiProduct, paginator } from '../../../state/api_fixtures';
+import { apiBrand, apiProduct, paginator } from '../../../../test/api_fixtures';
 import { SearchProvider } from './search_provider';
 
 describe('SearchProvider', () => {

@@ -1,5 +1,5 @@
 import { PaginationModel } from '../../../models';
-import { apiReview, apiTechnician, ids, paginator } from '../../../state/api_fixtures';
+import { apiReview, apiTechnician, ids, paginator } from '../../../../test/api_fixtures';
 import { TechniciansProvider } from './technicians_provider';
 
 const technicians = (from: number, n: number) => Array.from({ length: n }, (_, i) => apiTechnician(from + i));

@@ -1,5 +1,5 @@
 import { ProductBrandModel } from '../../../models';
-import { apiBrand, apiVehicle, ids, paginator } from '../../../state/api_fixtures';
+import { apiBrand, apiVehicle, ids, paginator } from '../../../../test/api_fixtures';
 import { VehicleProvider } from './vehicle_provider';
 
 describe('VehicleProvider', () => {

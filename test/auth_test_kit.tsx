@@ -3,14 +3,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderNavigator, stackNames } from '../../../test/navigation';
-import { DEMO_PASSWORD, withSandbox } from '../../../test/sandbox';
-import { overrideSettings, settings } from '../../config/settings';
-import { createAppState, installAppState, type AppState } from '../../state';
-import { configureSessionStore, type SessionBox } from '../../utils/app_local_storage';
-import { clearBars, currentBars } from '../../utils/flush_bar';
-import { setTokenReader } from '../../utils/token_source';
-import { registerAuthRoutes } from './routes';
+import { overrideSettings, settings } from '../src/config/settings';
+import { registerAuthRoutes } from '../src/pages/auth/routes';
+import { createAppState, installAppState, type AppState } from '../src/state';
+import { configureSessionStore, type SessionBox } from '../src/utils/app_local_storage';
+import { clearBars, currentBars } from '../src/utils/flush_bar';
+import { setTokenReader } from '../src/utils/token_source';
+import { renderNavigator, stackNames } from './navigation';
+import { DEMO_PASSWORD, withSandbox } from './sandbox';
 
 let nextPhone = 1;
 
