@@ -3,7 +3,18 @@ import { Text } from 'react-native';
 
 import { renderNavigator, stackNames } from '../../test/navigation';
 import { UtilityMixins } from '../partials/mixins/utility_mixins';
-import { registerScreen, routeEntries, textMapArg } from './routes';
+import { lazyScreen } from './lazy_screen';
+import { registerScreen, textMapArg } from './routes';
+
+function shown(name: string) {
+  return function Shown() {
+    return <Text>{name} screen</Text>;
+  };
+}
+
+// The routes these tests open, registered as the features register theirs; '/signin' stays unregistered.
+for (const name of ['/dashboard', '/finished_orders', '/about', '/addresses']) registerScreen(name, lazyScreen(() => shown(name)));
+registerScreen('/search', ({ arg }) => <Text>query: {String(arg)}</Text>);
 
 describe('named routes', () => {
   test.each([
@@ -22,29 +33,45 @@ describe('named routes', () => {
     expect(stackNames(nav).at(-1)).toBe(expected);
   });
 
-  test('the empty page has no bar and no content', async () => {
+  test.each([
+    ['an unknown name', '/Dashboard'],
+    ['a name of the table that no feature registered', '/signin'],
+  ])('%s opens the empty page: no bar and no content', async (_what, name) => {
     const { nav } = renderNavigator();
     await act(async () => {
-      void nav.push('/Dashboard');
+      void nav.push(name);
     });
     expect(screen.getByTestId('empty-page').children).toHaveLength(0);
+    expect(screen.queryByText(/screen$/)).toBeNull();
+  });
+
+  test('a registered screen loads when it is first shown, not when it is registered', async () => {
+    const load = jest.fn(() => shown('/vehicles'));
+    registerScreen('/vehicles', lazyScreen(load));
+    const { nav } = renderNavigator();
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      void nav.push('/vehicles');
+      void nav.push('/vehicles');
+    });
+    expect(stackNames(nav)).toEqual(['/', '/vehicles', '/vehicles']);
+    expect(screen.getAllByText('/vehicles screen', { includeHiddenElements: true })).toHaveLength(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('only names of the table take a screen', () => {
+    expect(() => registerScreen('/nowhere', shown('/nowhere'))).toThrow('No route named /nowhere');
   });
 
   test('a route with an argument receives it, and each push builds a new screen', async () => {
-    const original = routeEntries().find((e) => e.name === '/search')!.screen;
-    registerScreen('/search', ({ arg }) => <Text>query: {String(arg)}</Text>);
-    try {
-      const { nav } = renderNavigator();
-      await act(async () => {
-        void nav.push('/search', 'brake pads');
-        void nav.push('/search', 'oil filter');
-      });
-      expect(stackNames(nav).filter((n) => n === '/search')).toHaveLength(2);
-      expect(screen.getByText('query: oil filter', { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.getByText('query: brake pads', { includeHiddenElements: true })).toBeTruthy();
-    } finally {
-      registerScreen('/search', original);
-    }
+    const { nav } = renderNavigator();
+    await act(async () => {
+      void nav.push('/search', 'brake pads');
+      void nav.push('/search', 'oil filter');
+    });
+    expect(stackNames(nav).filter((n) => n === '/search')).toHaveLength(2);
+    expect(screen.getByText('query: oil filter', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('query: brake pads', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('push gives the value the route was popped with', async () => {

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { MODAL_ROUTE } from '../utils/modal_routes';
 import { EmptyPage } from '../widgets/empty_page';
-import { placeholder } from '../widgets/placeholder_screen';
 
 /** A screen reached by name; `arg` is the argument of the push that built it. */
 export type RouteScreen = ComponentType<{ arg: unknown }>;
@@ -14,11 +13,8 @@ export interface RouteEntry {
 
 export const EMPTY_ROUTE = '__empty';
 
-const stub = (name: string): RouteScreen => placeholder(name);
-
-// The one table of route names, in the order they are matched. Features replace their stubs
-// through `registerScreen` as they are built.
-const table: RouteEntry[] = [
+// The one table of route names; each feature puts its screens behind its names with `registerScreen`.
+const ROUTE_NAMES: readonly string[] = [
   '/onboarding_last',
   '/signin',
   '/signup',
@@ -52,16 +48,18 @@ const table: RouteEntry[] = [
   '/pending_shipments',
   '/all_cards',
   '/about',
-].map((name) => ({ name, screen: stub(name) }));
+];
 
-export function routeEntries(): readonly RouteEntry[] {
-  return table;
+const screens = new Map<string, RouteScreen>();
+
+/** Every route of the table with its screen: the one a feature registered, else the empty page. */
+export function routeEntries(): RouteEntry[] {
+  return ROUTE_NAMES.map((name) => ({ name, screen: screens.get(name) ?? EmptyPage }));
 }
 
 export function registerScreen(name: string, screen: RouteScreen): void {
-  const entry = table.find((e) => e.name === name);
-  if (!entry) throw new Error(`No route named ${name}`);
-  entry.screen = screen;
+  if (!ROUTE_NAMES.includes(name)) throw new Error(`No route named ${name}`);
+  screens.set(name, screen);
 }
 
 /**
@@ -70,7 +68,7 @@ export function registerScreen(name: string, screen: RouteScreen): void {
  */
 export function generateRoute(name: string): string {
   if (name === MODAL_ROUTE) return name;
-  return table.some((e) => e.name === name) ? name : EMPTY_ROUTE;
+  return ROUTE_NAMES.includes(name) ? name : EMPTY_ROUTE;
 }
 
 export const emptyRoute: RouteEntry = { name: EMPTY_ROUTE, screen: EmptyPage };

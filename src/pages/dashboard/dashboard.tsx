@@ -5,7 +5,7 @@ import { useHolder } from '../../state';
 import { AppLocalStorage } from '../../utils/app_local_storage';
 import { navigationService } from '../../utils/locator';
 import { hasVerifiedSession } from '../../utils/session_check';
-import { BottomBar } from './bottom_bar';
+import { BottomBar, TABS } from './bottom_bar';
 import { tabScreens } from './tab_screens';
 
 /** The tab shell: only the selected tab's screen is mounted, afresh each time it is shown. */
@@ -40,12 +40,11 @@ export function DashboardScreen() {
     [tabs],
   );
 
-  const Body = tabScreens[tabIndex] ?? tabScreens[0];
+  // An index past the bar shows Home; a tab no feature registered shows nothing above the bar.
+  const Body = tabScreens[TABS[tabIndex] ? tabIndex : 0];
   return (
     <View style={styles.root} testID="dashboard">
-      <View style={styles.body}>
-        <Body key={`tab-${tabIndex}`} />
-      </View>
+      <View style={styles.body}>{Body ? <Body key={`tab-${tabIndex}`} /> : null}</View>
       <BottomBar selected={tabIndex} cartCount={cart.cartItemCount} onTap={(i) => void onTabTapped(i)} />
     </View>
   );
