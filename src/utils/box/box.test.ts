@@ -64,6 +64,7 @@ describe.each(places)('on %s files', (_, makePlace) => {
       ['a length below the smallest frame', { live: cat(a, tooShort, c) }, { a: 1 }, a.length, recovering],
       ['a compaction file beside the live file', { live: cat(a), compaction: cat(encodeFrame('a', 2), c) }, { a: 1 }, a.length, null],
       ['a compaction file alone', { compaction: cat(a, c) }, { a: 1, c: 'three' }, a.length + c.length, adopting],
+      ['a compaction file beside an empty live file', { live: new Uint8Array(0), compaction: cat(a, c) }, { a: 1, c: 'three' }, a.length + c.length, adopting],
       ['no file at all', {}, {}, 0, null],
       ['a value that needs a type adapter', { live: cat(a, rawFrame([10, 1, 0, 0, 0, 12]), c) }, { a: 1 }, a.length, recovering],
       ['malformed UTF-8 deep in a value', { live: cat(a, rawFrame([11, 1, 0, 0, 0, 0, 4, 1, 0, 0, 0, 0xc3]), c) }, { a: 1 }, a.length, recovering],

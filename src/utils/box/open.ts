@@ -27,9 +27,10 @@ export async function openBoxFile(files: Files, dir: string, name: string, onClo
   try {
     const [live, compaction] = await Promise.all([files.exists(paths.live), files.exists(paths.compaction)]);
     if (!live) await files.create(paths.live);
-    // A lookup may fail for a passing reason and call a present file missing: the compaction file
-    // takes the place only of a box file that holds nothing.
-    if (compaction && !live && (await files.size(paths.live)) === 0) {
+    // The compaction file takes the place of a box file that holds nothing (missing, or made just
+    // before a move that never came), and never of one with frames: a lookup that fails for a
+    // passing reason can call a present file missing.
+    if (compaction && (await files.size(paths.live)) === 0) {
       console.warn(`Box ${name}: the file of an unfinished compaction becomes the box file.`);
       await files.rename(paths.compaction, paths.live);
     } else if (compaction) {
