@@ -3,6 +3,7 @@ import { type Browser, expect, test } from '@playwright/test';
 import { encodeFrame, parseFrames } from '../src/utils/box/frame';
 import type { Put } from './box_harness';
 import { type BoxPage, type BoxPages, harnessPage, serveHarness } from './box_pages';
+import { button, callOk, verifiedAccount, visible } from './helpers';
 
 const LIVE = 'appstoragebox.box';
 const COMPACTION = 'appstoragebox.boxc';
@@ -263,5 +264,58 @@ test.describe('the session box in Chromium', () => {
     }
     test.info().annotations.push({ type: 'lock', description: `reloads that found the lock still held: ${held(lockTries)}` });
     await origin.context.close();
+  });
+});
+
+test.describe('start-up of the app over its session box', () => {
+  const UNREADABLE = 'Velmora could not read the data it keeps on this device. Nothing has been changed.';
+
+  test('a session box that cannot be read gives a plain page, not onboarding, and changes nothing; TRY AGAIN opens the session', async ({ context }) => {
+    const account = await verifiedAccount('Box Reader', '071', 'boxread');
+    const { api_token: token, verification_code: _code, ...signedIn } = await callOk('POST', 'login', { phone: account.phone, password: account.password });
+    await serveHarness(context);
+    const store = await harnessPage(context);
+    await store.seed({ [LIVE]: frames([['onboarded', true], ['token', token], ['user', signedIn]]) });
+    const seeded = (await store.files())[LIVE];
+
+    const app = await context.newPage();
+    // Every read of the box file fails, as when another page replaced it while it was read.
+    await app.addInitScript(() => {
+      const read = Blob.prototype.arrayBuffer;
+      Object.assign(window, { boxReadsFail: true });
+      Blob.prototype.arrayBuffer = function (this: Blob) {
+        if ((window as { boxReadsFail?: boolean }).boxReadsFail && (this as File).name === 'appstoragebox.box') {
+          return Promise.reject(new DOMException('The file changed while it was read', 'NotReadableError'));
+        }
+        return read.call(this);
+      };
+    });
+    await app.goto('/');
+    await expect(app.getByText(UNREADABLE)).toBeVisible();
+    await expect(app.getByTestId('onboarding-pager')).toHaveCount(0);
+    await expect(app.getByTestId('dashboard')).toHaveCount(0);
+    await app.screenshot({ path: 'e2e/artifacts/session-unreadable.png' });
+    expect((await store.files())[LIVE]).toEqual(seeded);
+
+    await app.evaluate(() => Object.assign(window, { boxReadsFail: false }));
+    await button(app, 'TRY AGAIN').click();
+    await expect(app.getByTestId('dashboard')).toBeVisible();
+    await app.getByTestId('tab-Profile').click();
+    await expect(visible(app, account.name)).toBeVisible();
+  });
+
+  test('start-up asks once to keep the storage and shows the first page without waiting for the answer', async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls = { persist: 0 };
+      Object.assign(window, { storageCalls: calls });
+      navigator.storage.persisted = async () => false;
+      navigator.storage.persist = () => {
+        calls.persist++;
+        return new Promise<boolean>(() => undefined);
+      };
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-pager')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { storageCalls: { persist: number } }).storageCalls.persist)).toBe(1);
   });
 });
