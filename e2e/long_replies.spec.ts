@@ -11,9 +11,11 @@ type Feed = { sliders: Record<string, unknown>[]; brands: Record<string, unknown
 
 /** `sample` repeated with fresh ids until the list's JSON passes 5 MB. */
 function grown<T extends Record<string, unknown>>(sample: T[]): T[] {
-  const one = JSON.stringify(sample[0]).length + 1;
-  const count = Math.ceil(FIVE_MB / one) + 1;
-  return Array.from({ length: count }, (_, i) => ({ ...sample[i % sample.length], id: 100000 + i }));
+  const list: T[] = [];
+  for (let size = 0; size <= FIVE_MB; size += JSON.stringify(list[list.length - 1]).length + 1) {
+    list.push({ ...sample[list.length % sample.length], id: 100000 + list.length });
+  }
+  return list;
 }
 
 /**
@@ -121,6 +123,40 @@ test('a technician profile given 5 MB of reviews answers a tap within a second o
   await card.click();
   await expect(page.getByTestId('technician-review').filter({ visible: true }).first()).toBeVisible();
   expect(await page.getByTestId('technician-review').count()).toBeLessThan(300);
+});
+
+test('a product given 5 MB of reviews answers a tap within a second of the reply', async ({ page }) => {
+  const product = await callOk<Record<string, unknown> & { name: string; reviews: { data: Record<string, unknown>[] } }>('GET', 'products/1');
+  const body = JSON.stringify({ data: { ...product, reviews: { ...product.reviews, data: grown(product.reviews.data) } } });
+  expect(body.length).toBeGreaterThan(FIVE_MB);
+  const path = '/api/v1/products/1';
+  await serve(page, path, body);
+  // The feed lists the product first.
+  await page.route('**/api/v1/products', async (route) => {
+    const reply = await route.fetch();
+    const feed = (await reply.json()) as { data: Feed };
+    const listed = { ...product, reviews: undefined };
+    feed.data.products.data = [listed, ...feed.data.products.data.filter((p) => p.id !== product.id)];
+    await route.fulfill({ response: reply, json: feed });
+  });
+  // A visitor's tap on the button opens sign-in.
+  const gap = await watch(page, path, '[data-testid="signin-screen"]');
+
+  await page.goto('/');
+  await page.getByText('GET STARTED').first().click();
+  const card = page.getByTestId('store-listing-card').filter({ visible: true, hasText: product.name }).first();
+  const replied = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+  await card.click();
+  await replied;
+  await page.getByTestId('product-action-box').getByTestId('is-auth-guard').filter({ visible: true }).click();
+  await expect(page.getByTestId('signin-screen').filter({ visible: true })).toBeVisible();
+  expect(await gap()).toBeLessThan(ANSWER_MS);
+
+  // Back on the product its reviews show, drawn only around what is on screen.
+  await back(page).click();
+  await expect(page.getByTestId('review-tile').filter({ visible: true }).first()).toBeVisible();
+  expect(await page.getByTestId('review-tile').count()).toBeLessThan(300);
+  await expect(page.getByTestId('product-action').filter({ visible: true })).toBeVisible();
 });
 
 test('a part request whose reply never comes fails 40 s after the form went out, and Send Request is idle again', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -80,23 +80,15 @@ function ReviewListHead<T>({ reviews, title, loadingTestID }: Omit<ReviewListPro
   );
 }
 
-/** A title over a spinner until the reviews arrive, the tiles, or "No reviews yet.". */
-export function ReviewList<T>({ reviews, title, renderTile, testID, loadingTestID }: ReviewListProps<T>) {
-  return (
-    <View testID={testID}>
-      <ReviewListHead reviews={reviews} title={title} loadingTestID={loadingTestID} />
-      {/* The line under the last review is never drawn. */}
-      {reviews?.map((tile, index) => <Fragment key={index}>{renderTile(tile, index < reviews.length - 1)}</Fragment>)}
-    </View>
-  );
-}
-
 export interface WindowedReviewListProps<T> extends ReviewListProps<T> {
   /** What scrolls above the section (the rest of the page). */
   above?: ReactNode;
+  /** The section drawn as one box of this colour with this padding inside. */
+  box?: { color: string; padding: number };
   contentContainerStyle?: StyleProp<ViewStyle>;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
+  alwaysBounceVertical?: boolean;
 }
 
 const tileKey = (_: unknown, index: number) => String(index);
@@ -104,23 +96,30 @@ const tileKey = (_: unknown, index: number) => String(index);
 const ScrollList = Animated.FlatList as unknown as typeof FlatList;
 
 /**
- * `ReviewList` as the page's own scroll, `above` at its top: only the tiles near the screen are
- * drawn, so any number of reviews shows at once.
+ * The title over a spinner until the reviews arrive, the tiles, or "No reviews yet.", as the page's
+ * own scroll with `above` at its top: only the tiles near the screen are drawn, so any number of
+ * reviews shows at once.
  */
-export function WindowedReviewList<T>({ reviews, title, renderTile, testID, loadingTestID, above, ...scroll }: WindowedReviewListProps<T>) {
+export function WindowedReviewList<T>({ reviews, title, renderTile, testID, loadingTestID, above, box, ...scroll }: WindowedReviewListProps<T>) {
   const count = reviews?.length ?? 0;
+  // The box is cut into its head, one piece per tile and its foot, so that the tiles can be windowed.
+  const side = box ? { backgroundColor: box.color, paddingHorizontal: box.padding } : undefined;
   return (
     <ScrollList<T>
       testID={testID}
       data={reviews ?? []}
       keyExtractor={tileKey}
-      renderItem={({ item, index }) => <>{renderTile(item, index < count - 1)}</>}
+      // The line under the last review is never drawn.
+      renderItem={({ item, index }) => <View style={side}>{renderTile(item, index < count - 1)}</View>}
       ListHeaderComponent={
         <>
           {above}
-          <ReviewListHead reviews={reviews} title={title} loadingTestID={loadingTestID} />
+          <View style={box && [side, { paddingTop: box.padding }]}>
+            <ReviewListHead reviews={reviews} title={title} loadingTestID={loadingTestID} />
+          </View>
         </>
       }
+      ListFooterComponent={box ? <View style={[side, { height: box.padding }]} /> : null}
       {...scroll}
     />
   );

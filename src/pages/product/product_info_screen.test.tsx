@@ -8,7 +8,9 @@ import { bars, settle } from '../../../test/render';
 import { sandboxSession } from '../../../test/sandbox';
 import { ProductModel, ProductReviewModel } from '../../models';
 import { createAppState, type AppState } from '../../state';
+import type { JsonMap } from '../../utils/services';
 import { HomeController } from '../home/home_controller';
+import { HomeServices } from '../home/home_services';
 import { registerHomeRoutes } from '../home/routes';
 import { normalizeReviews, ProductReviews } from './product_reviews';
 
@@ -47,6 +49,24 @@ test('a listed product shows at once and its own reply brings the reviews', asyn
   await settle(() => expect(screen.getAllByTestId('review-tile', hidden)).toHaveLength(10));
   expect(app.home.productInfo?.reviews).toHaveLength(10);
   expect(screen.getByText('N18,500')).toBeTruthy();
+});
+
+test('20,000 reviews: the page shows with a few tiles, the first review on top, the button in place', async () => {
+  const real = HomeServices.prototype.getProduct;
+  jest.spyOn(HomeServices.prototype, 'getProduct').mockImplementation(async function (this: HomeServices, id) {
+    const { data } = (await real.call(this, id)) as { data: JsonMap & { reviews: { data: JsonMap[] } } };
+    const one = data.reviews.data[0];
+    const many = Array.from({ length: 20000 }, (_, i) => ({ ...one, id: 1000 + i, body: `Review ${i + 1}` }));
+    return { data: { ...data, reviews: { ...data.reviews, data: many } } };
+  });
+  const { app } = await openProduct({ id: 1, name: 'Camry Front Brake Pads', price: '18500.00' });
+  await settle(() => expect(app.home.productInfo?.reviews).toHaveLength(20000));
+  const tiles = screen.getAllByTestId('review-tile', hidden);
+  expect(tiles.length).toBeGreaterThan(0);
+  expect(tiles.length).toBeLessThanOrEqual(30);
+  expect(within(tiles[0]).getByText('Review 1', hidden)).toBeTruthy();
+  expect(screen.getByText('Camry Front Brake Pads')).toBeTruthy();
+  expect(screen.getByText('ADD TO CART')).toBeTruthy();
 });
 
 test('a review without a reviewer shows as "User"; a product without reviews says so', async () => {

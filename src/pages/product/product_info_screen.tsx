@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -66,6 +66,8 @@ export function ProductInfoScreen() {
   const home = useHolder('home');
   const product = home.productInfo;
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }));
+  const reviews = useMemo(() => normalizeReviews(product?.reviews ?? null), [product?.reviews]);
   const current = useCallback(() => context.state.home.productInfo, [context]);
   const actions = useProductActions(context, current);
 
@@ -88,15 +90,14 @@ export function ProductInfoScreen() {
   const priced = Utilities.getPrice(product.price) !== '';
   return (
     <View style={styles.root} testID="product-info">
-      <Animated.ScrollView
+      <ProductReviews
+        reviews={reviews}
+        above={<Details product={product} />}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-      >
-        <Details product={product} />
-        <ProductReviews reviews={normalizeReviews(product.reviews)} />
-      </Animated.ScrollView>
+        onScroll={onScroll}
+      />
       <ProductHeader photo={product.photo} scrollY={scrollY} />
       <ActionButton
         label={priced ? 'ADD TO CART' : 'REQUEST PRICE'}

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { ProductReviewModel } from '../../models';
 import { formatDateTime } from '../../utils/date_time';
 import { colors } from '../../values/theme';
-import { ReviewList, ReviewTile, reviewTitleStyle, type ReviewTileProps } from '../../widgets/review_tiles';
+import { ReviewTile, WindowedReviewList, reviewTitleStyle, type ReviewTileProps, type WindowedReviewListProps } from '../../widgets/review_tiles';
 
 export interface ProductReviewTileProps {
   date: string;
@@ -16,12 +16,20 @@ export interface ProductReviewTileProps {
 /** One tile per review, in the reply's order; null while the reviews have not arrived. */
 export function normalizeReviews(reviews: readonly ProductReviewModel[] | null): ProductReviewTileProps[] | null {
   if (!reviews) return null;
-  return reviews.map((review, index) => ({
-    date: formatDateTime(review.createdAt, 'd MMM, y'),
+  return reviews.map((review, index) => tileOf(review, index < reviews.length - 1));
+}
+
+function tileOf(review: ProductReviewModel, showBorder: boolean): ProductReviewTileProps {
+  let date: string | undefined;
+  return {
+    // Formatted when first read, so a long list costs only the tiles on screen.
+    get date() {
+      return (date ??= formatDateTime(review.createdAt, 'd MMM, y'));
+    },
     name: review.name ?? 'User',
     message: review.body ?? '',
-    showBorder: index < reviews.length - 1,
-  }));
+    showBorder,
+  };
 }
 
 export function ProductReviewTile(props: ProductReviewTileProps & Pick<ReviewTileProps, 'testID'>) {
@@ -40,23 +48,32 @@ function Title() {
   );
 }
 
-/** "Customer Reviews": a spinner until they arrive, the tiles, or "No reviews yet.". */
-export function ProductReviews({ reviews }: { reviews: ProductReviewTileProps[] | null }) {
+export type ProductReviewsProps = { reviews: ProductReviewTileProps[] | null } & Pick<
+  WindowedReviewListProps<ProductReviewTileProps>,
+  'above' | 'contentContainerStyle' | 'onScroll' | 'scrollEventThrottle' | 'alwaysBounceVertical'
+>;
+
+const BOX = { color: colors.white, padding: 12 };
+
+/**
+ * "Customer Reviews" in a white box: a spinner until they arrive, the tiles, or "No reviews yet.".
+ * The section is the page's scroll, with `above` at its top, and draws only the tiles near the screen.
+ */
+export function ProductReviews({ reviews, ...page }: ProductReviewsProps) {
   return (
-    <View style={styles.box}>
-      <ReviewList
-        reviews={reviews}
-        title={<Title />}
-        renderTile={(tile, showBorder) => <ProductReviewTile {...tile} showBorder={showBorder} />}
-        testID="product-reviews"
-        loadingTestID="reviews-loading"
-      />
-    </View>
+    <WindowedReviewList
+      reviews={reviews}
+      title={<Title />}
+      renderTile={(tile, showBorder) => <ProductReviewTile {...tile} showBorder={showBorder} />}
+      testID="product-reviews"
+      loadingTestID="reviews-loading"
+      box={BOX}
+      {...page}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, padding: 12 },
   titleBox: { alignSelf: 'flex-start' },
   bar: { height: 3, backgroundColor: '#212121', marginTop: 4, width: '60%' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 8 },
