@@ -96,7 +96,6 @@ describe('saved-card charges at the sandbox gateway', () => {
   let sandbox: Sandbox;
   const original = settings();
   const adapter = axios.defaults.adapter;
-  const context = { isActive: () => true };
   let logs: string[];
 
   beforeAll(async () => {
@@ -122,7 +121,7 @@ describe('saved-card charges at the sandbox gateway', () => {
   });
 
   const charge = (gateway: string, cardToken: string, reference = paymentReference(1, '', Date.now() + Math.random() * 1e6)) =>
-    chargeSavedCard(context, savedCardChargeBody(gateway, { cardToken, total: '21000.50', user: user('Ada Obi'), reference })!);
+    chargeSavedCard(savedCardChargeBody(gateway, { cardToken, total: '21000.50', user: user('Ada Obi'), reference })!);
 
   test('a paid charge gives the id the sandbox recorded, for the amount charged', async () => {
     const ref = 'REF-paid-1';

@@ -182,11 +182,6 @@ export function gatewayFailureText(failure: unknown): string {
   return NETWORK_ERROR_TEXT;
 }
 
-/** The acting view: its bars are left out once it has gone. */
-export interface ChargeContext {
-  readonly isActive: () => boolean;
-}
-
 /**
  * What a saved-card charge came to: charged (with the id the order call sends), declined (the
  * gateway said no, or refused the request: nothing was taken) or unknown (no reply, a server
@@ -203,13 +198,14 @@ function settledAsNotPaid(reply: JsonMap): boolean {
   return isJsonMap(data) && typeof data.status === 'string' && NOT_PAID_STATUSES.includes(data.status);
 }
 
-/** Charges a saved card and reports every failure with a red bar. Never throws. */
-export async function chargeSavedCard(context: ChargeContext, body: JsonMap): Promise<ChargeOutcome> {
+/**
+ * Charges a saved card and reports every failure with a red bar, wherever the customer is by
+ * then. Never throws.
+ */
+export async function chargeSavedCard(body: JsonMap): Promise<ChargeOutcome> {
   const gateway = body.gateway;
   if (!isCardGateway(gateway)) return { kind: 'declined' };
-  const show = (message: string) => {
-    if (context.isActive()) showErrorNotification(context, message);
-  };
+  const show = (message: string) => showErrorNotification(null, message);
   let reply: JsonMap | null;
   try {
     reply = await postSavedCardCharge(body);
@@ -220,7 +216,7 @@ export async function chargeSavedCard(context: ChargeContext, body: JsonMap): Pr
   }
   if (reply === null) return { kind: 'declined' };
   if (gateway === 'flutterwave' && !('data' in reply)) {
-    if (context.isActive()) new ErrorHandler().handleError(context, reply);
+    new ErrorHandler().handleError(null, reply);
     return { kind: 'unknown' };
   }
   const result = gateway === 'paystack' ? readPaystackReply(reply, body.reference) : readFlutterwaveReply(reply);

@@ -93,7 +93,7 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
     setLoading(true);
     const verified = await applyVerify(record);
     idle();
-    if (verified.status === 'paid') return payWithCharge(summary, addressId, { ...record, state: 'paid', txId: verified.txId });
+    if (verified.status === 'paid') return payWithCharge(summary, addressId, verified.charge);
     if (verified.status !== 'not_paid') return showUnsettled(verified);
     if (gateway === 'paystack' || result.status === 'successful') showErrorNotification(context, TRANSACTION_FAILED_TEXT);
   };
@@ -102,7 +102,7 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
     const reference = paymentReference(userId);
     const charge = savedCardChargeBody(gateway, { cardToken, total: summary.total, user: user(), reference });
     const record = newPayment({ userId, kind: 'checkout', gateway, reference, amount: summary.total ?? '' });
-    const body = { payment_type: 'card', gateway, tx_id: '', address_id: addressId, orders: orderLines(summary.cartItems) };
+    const body = orderBody(summary, addressId, { gateway, txId: '' });
     setLoading(true);
     if ((await new CartController(context).payWithToken(body, charge, record)) !== 'placed') idle();
   };

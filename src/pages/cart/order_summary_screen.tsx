@@ -13,7 +13,7 @@ import { Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
 import { AddressSelector } from '../address';
 import { useOrderPlacement, type PaymentMethod } from './order_placement';
-import { paymentLock, usePaymentBackGuard } from './payments/lock';
+import { usePaymentBackGuard } from './payments/lock';
 import {
   PaymentMethodRows,
   PriceDetails,
@@ -35,9 +35,9 @@ export function OrderSummaryScreen() {
   const initialised = useRef(false);
   const placement = useOrderPlacement({ context, setLoading });
   // While a payment runs this screen stays: the back arrow, ADD MORE and the system back do nothing.
-  usePaymentBackGuard();
+  const canLeave = usePaymentBackGuard();
   const leave = () => {
-    if (!paymentLock.busy()) navigationService().pop();
+    if (canLeave()) navigationService().pop();
   };
 
   // First setup only: a chosen address is never overwritten by the default.

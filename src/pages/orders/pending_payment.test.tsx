@@ -63,7 +63,7 @@ test.each([
   await payWith(11, cardByToken(token).id);
   await settle(() => expect(screen.queryByTestId('order-11', hidden)).toBeNull());
 
-  const body = charge.mock.calls[0][1];
+  const body = charge.mock.calls[0][0];
   expect(body).toMatchObject({ gateway, amount, narration: 'Payment for spare parts #Velmora' });
   const reference = String(gateway === 'paystack' ? body.reference : body.tx_ref);
   expect(reference).toMatch(new RegExp(`^VL\\d{13}${session.accountId}$`));
@@ -79,9 +79,9 @@ test('while a retry runs its row spins, the others are inert; a declined card en
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const original = cardCharge.chargeSavedCard;
-  const charge = jest.spyOn(cardCharge, 'chargeSavedCard').mockImplementation(async (context, body) => {
+  const charge = jest.spyOn(cardCharge, 'chargeSavedCard').mockImplementation(async (body) => {
     await held;
-    return original(context, body);
+    return original(body);
   });
   await openPendingPayments();
   await payWith(12, cardByToken('AUTH_ps_decline').id);

@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CardModel, OrderModel } from '../../models';
 import { useHolder, useHolderRead } from '../../state';
 import { describeFailure, useControllerContext } from '../../utils/controller_context';
-import { showInfoNotification } from '../../utils/flush_bar';
-import { PAYMENT_RUNNING_TEXT, paymentLock, usePaymentBackGuard, withPaymentLock } from '../cart/payments/lock';
+import { paymentLock, usePaymentBackGuard, withPaymentLock } from '../cart/payments/lock';
 import { showCardSheet } from './card_sheet';
 import { OrderListScreen } from './order_list_screen';
 import { PendingPaymentItem } from './order_rows';
@@ -19,7 +18,7 @@ export function PendingPaymentScreen() {
   const [retry, setRetry] = useState({ isRetrying: false, retryingOrderId: 0 });
   const owner = useRef({}).current;
   const started = useRef(false);
-  usePaymentBackGuard();
+  const canLeave = usePaymentBackGuard();
 
   const loadPage = useCallback((page: number) => new OrdersController(context).pendingPayments(page), [context]);
 
@@ -45,8 +44,9 @@ export function PendingPaymentScreen() {
     });
 
   const showPaymentMethod = (order: OrderModel) => {
+    // This screen's own retry runs (the tap is ignored) or one elsewhere (the bar says so).
     if (paymentLock.busy()) {
-      if (!paymentLock.heldBy(owner)) showInfoNotification(context, PAYMENT_RUNNING_TEXT);
+      paymentLock.refuses(owner);
       return;
     }
     showCardSheet(orders.cards.cards, (card) => void payWithToken(order, card));
@@ -58,7 +58,7 @@ export function PendingPaymentScreen() {
       testID="pending-payments"
       list={orders.pendingPayments}
       loadPage={loadPage}
-      canLeave={() => !paymentLock.busy()}
+      canLeave={canLeave}
       renderItem={(order) => (
         <PendingPaymentItem
           order={order}

@@ -6,9 +6,6 @@ import { PAYMENT_ERROR_TEXT, chargeSavedCard, nairaAmount, type CardGateway } fr
 import { dropPayment, savePayment, type PaymentKind, type PaymentRecord } from './ledger';
 import type { OrderCallOutcome } from './paid_call';
 
-// A payment's bars show wherever the customer is by then.
-const everywhere = { isActive: () => true };
-
 export function newPayment(fields: {
   userId: number;
   kind: PaymentKind;
@@ -51,7 +48,7 @@ export async function forgetPayment(record: PaymentRecord): Promise<void> {
 /** Charges a saved card under its record; gives the kept charge, or null when none was made. */
 export async function chargeRecorded(record: PaymentRecord, chargeBody: JsonMap): Promise<PaymentRecord | null> {
   if (!(await recordPayment(record))) return null;
-  const outcome = await chargeSavedCard(everywhere, chargeBody);
+  const outcome = await chargeSavedCard(chargeBody);
   if (outcome.kind === 'charged') return markPaid(record, outcome.txId);
   // An unknown outcome stays pending: it is verified before anything charges again.
   if (outcome.kind === 'declined') await forgetPayment(record);

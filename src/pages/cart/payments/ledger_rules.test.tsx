@@ -180,9 +180,9 @@ describe('one payment at a time', () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const original = cardCharge.chargeSavedCard;
-    jest.spyOn(cardCharge, 'chargeSavedCard').mockImplementation(async (context, body) => {
+    jest.spyOn(cardCharge, 'chargeSavedCard').mockImplementation(async (body) => {
       await held;
-      return original(context, body);
+      return original(body);
     });
     return () => act(async () => release());
   }

@@ -18,13 +18,17 @@ export const paymentLock = {
    */
   take(owner: object): 'taken' | 'own' | 'other' {
     if (holder === owner) return 'own';
-    if (holder !== null) {
-      showInfoNotification(null, PAYMENT_RUNNING_TEXT);
-      return 'other';
-    }
+    if (paymentLock.refuses(owner)) return 'other';
     holder = owner;
     notify();
     return 'taken';
+  },
+
+  /** Whether another flow holds the lock; the info bar then says so. */
+  refuses(owner: object): boolean {
+    if (holder === null || holder === owner) return false;
+    showInfoNotification(null, PAYMENT_RUNNING_TEXT);
+    return true;
   },
 
   release(owner: object): void {
@@ -35,10 +39,6 @@ export const paymentLock = {
 
   busy(): boolean {
     return holder !== null;
-  },
-
-  heldBy(owner: object): boolean {
-    return holder === owner;
   },
 
   subscribe(listener: () => void): () => void {
@@ -68,13 +68,17 @@ export function usePaymentRunning(): boolean {
   return useSyncExternalStore(paymentLock.subscribe, paymentLock.busy, paymentLock.busy);
 }
 
+const canLeave = () => !paymentLock.busy();
+
 /**
  * The system back (and the browser's) does nothing on this screen while a payment runs; a
- * dialog or checkout opened over it later takes the back first.
+ * dialog or checkout opened over it later takes the back first. Gives the check for the
+ * screen's own ways out (its back arrow, say).
  */
-export function usePaymentBackGuard(): void {
+export function usePaymentBackGuard(): () => boolean {
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => paymentLock.busy());
     return () => sub.remove();
   }, []);
+  return canLeave;
 }

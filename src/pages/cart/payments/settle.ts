@@ -5,23 +5,26 @@ import { NETWORK_ERROR_TEXT } from '../../../utils/error_handler';
 import { showErrorNotification, showInfoNotification } from '../../../utils/flush_bar';
 import { Utilities } from '../../../utils/utilities';
 import { PAYMENT_ERROR_TEXT } from '../card_charge';
-import { dropPayment, paymentsOf, savePayment, type PaymentRecord } from './ledger';
+import { forgetPayment, markPaid } from './card_payment';
+import { paymentsOf, type PaymentRecord } from './ledger';
 import { verifyPayment, type VerifyResult } from './verify';
 
 export const STILL_CHECKING_TEXT = 'The payment is still being checked. Try again shortly.';
 export const UNUSED_PAYMENT_TITLE = 'Unused payment';
 
+/** A gateway's answer for a record: a paid one comes with the kept charge it became. */
+export type Settled = { status: 'paid'; charge: PaymentRecord } | Exclude<VerifyResult, { status: 'paid' }>;
+
 /** A record after its gateway's answer: paid ones are kept with their id, unpaid ones dropped. */
-export async function applyVerify(record: PaymentRecord): Promise<VerifyResult> {
+export async function applyVerify(record: PaymentRecord): Promise<Settled> {
   const result = await verifyPayment(record);
-  // A write that fails leaves the record pending: the next attempt asks again.
-  if (result.status === 'paid') await savePayment({ ...record, state: 'paid', txId: result.txId }).catch(() => undefined);
-  if (result.status === 'not_paid') await dropPayment(record.reference).catch(() => undefined);
+  if (result.status === 'paid') return { status: 'paid', charge: await markPaid(record, result.txId) };
+  if (result.status === 'not_paid') await forgetPayment(record);
   return result;
 }
 
 /** The bar of an answer that leaves a payment unsettled. */
-export function showUnsettled(result: VerifyResult): void {
+export function showUnsettled(result: Settled): void {
   if (result.status === 'unreachable') showErrorNotification(null, NETWORK_ERROR_TEXT);
   else if (result.status === 'pending') showInfoNotification(null, STILL_CHECKING_TEXT);
 }
@@ -40,14 +43,14 @@ export async function settlePayments(userId: number): Promise<PaymentRecord[] | 
     return null;
   }
   const kept: PaymentRecord[] = [];
-  let unsettled: VerifyResult | null = null;
+  let unsettled: Settled | null = null;
   for (const record of records) {
     if (record.state === 'paid') {
       kept.push(record);
       continue;
     }
     const result = await applyVerify(record);
-    if (result.status === 'paid') kept.push({ ...record, state: 'paid', txId: result.txId });
+    if (result.status === 'paid') kept.push(result.charge);
     else if (result.status !== 'not_paid' && unsettled?.status !== 'unreachable') unsettled = result;
   }
   if (unsettled) {
