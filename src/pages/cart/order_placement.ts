@@ -38,6 +38,11 @@ export function orderBody(summary: ProductSummaryModel, addressId: number, card:
   return { payment_type: 'card', gateway: card.gateway, tx_id: card.txId, address_id: addressId, orders };
 }
 
+/** A new checkout payment of the summary's total, with a fresh reference. */
+function checkoutPayment(userId: number, gateway: CardGateway, summary: ProductSummaryModel): PaymentRecord {
+  return newPayment({ userId, kind: 'checkout', gateway, reference: paymentReference(userId), amount: summary.total ?? '' });
+}
+
 interface Placement {
   context: ControllerContext;
   setLoading: (on: boolean) => void;
@@ -74,12 +79,10 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
   };
 
   const payWithNewCard = async (summary: ProductSummaryModel, addressId: number, gateway: CardGateway, userId: number) => {
-    const payer = user();
-    const reference = paymentReference(userId);
-    const record = newPayment({ userId, kind: 'checkout', gateway, reference, amount: summary.total ?? '' });
+    const record = checkoutPayment(userId, gateway, summary);
     if (!(await recordPayment(record))) return;
-    const email = payer.email || settings().placeholderEmail;
-    const result = await cardCheckout.pay({ gateway, amount: nairaAmount(summary.total), reference, email });
+    const email = user().email || settings().placeholderEmail;
+    const result = await cardCheckout.pay({ gateway, amount: nairaAmount(summary.total), reference: record.reference, email });
     if (result.status === 'successful' && result.transactionId !== null) {
       return payWithCharge(summary, addressId, await markPaid(record, result.transactionId));
     }
@@ -99,9 +102,8 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
   };
 
   const payWithToken = async (summary: ProductSummaryModel, addressId: number, gateway: CardGateway, cardToken: string, userId: number) => {
-    const reference = paymentReference(userId);
-    const charge = savedCardChargeBody(gateway, { cardToken, total: summary.total, user: user(), reference });
-    const record = newPayment({ userId, kind: 'checkout', gateway, reference, amount: summary.total ?? '' });
+    const record = checkoutPayment(userId, gateway, summary);
+    const charge = savedCardChargeBody(gateway, { cardToken, total: summary.total, user: user(), reference: record.reference });
     const body = orderBody(summary, addressId, { gateway, txId: '' });
     setLoading(true);
     if ((await new CartController(context).payWithToken(body, charge, record)) !== 'placed') idle();
