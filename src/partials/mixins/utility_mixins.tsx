@@ -44,18 +44,16 @@ export const UtilityMixins = {
 
   /** The same dialog as a question: true for PROCEED, false for BACK or the system back. */
   askToProceed(title: string, message: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      const { result } = openModal<boolean>({
-        back: 'close',
-        render: (close) => (
-          <AlertBox onProceed={() => void close(true)} onBack={() => close(false)}>
-            <Text style={styles.title}>{title}</Text>
-            <Text style={styles.message}>{message}</Text>
-          </AlertBox>
-        ),
-      });
-      void result.then((value) => resolve(value === true));
+    const { result } = openModal<boolean>({
+      back: 'close',
+      render: (close) => (
+        <AlertBox onProceed={() => void close(true)} onBack={() => close(false)}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+        </AlertBox>
+      ),
     });
+    return result.then((value) => value === true);
   },
 
   showItemRequestAlert(_context: unknown, onProceed: Callback, description: string, name: string): void {
