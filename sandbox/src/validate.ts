@@ -12,6 +12,9 @@ export function readBody(raw: unknown): Body {
   throw new ApiError(400, 'The request body must be a JSON object.');
 }
 
+/** A text with more than spaces in it. */
+export const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
 const label = (key: string): string => key.replace(/_/g, ' ');
 
 function fail(errors: FieldErrors, key: string, message: string): undefined {

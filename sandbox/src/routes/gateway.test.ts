@@ -42,6 +42,27 @@ describe('a reference is charged once', () => {
   });
 });
 
+describe('a body that does not parse or is no map', () => {
+  const post = (path: string, body: string, key?: string) =>
+    fetch(`${api.sandbox.url}/gateway/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(key ? { authorization: `Bearer ${key}` } : {}) },
+      body,
+    }).then(async (res) => [res.status, await res.json()]);
+  const notJson = "Body is not valid JSON but content-type is set to 'application/json'";
+  const noMap = 'The request body must be a JSON object.';
+  test.each([
+    ['paystack/transaction/charge_authorization', keys.paystack, (message: string) => ({ status: false, message })],
+    ['flutterwave/v3/tokenized-charges', keys.flutterwave, (message: string) => ({ status: 'error', message, data: null })],
+    ['checkout/result', undefined, (message: string) => ({ status: 'error', message })],
+  ])('%s answers it in its own shape', async (path, key, shape) => {
+    const before = api.state.transactions.size;
+    expect(await post(path, '{"reference":', key)).toEqual([400, shape(notJson)]);
+    for (const body of ['[]', 'null', '"pay"']) expect(await post(path, body, key)).toEqual([400, shape(noMap)]);
+    expect(api.state.transactions.size).toBe(before);
+  });
+});
+
 let serial = 0;
 test.each([
   ['a plain reference', () => referenceOf(42), 42],

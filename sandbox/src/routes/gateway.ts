@@ -7,8 +7,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken } from '../auth';
 import type { SandboxState } from '../state';
 import { byReference, flutterwaveId, record, type GatewayName } from '../transactions';
-import { readBody } from '../validate';
+import { nonEmpty, readBody } from '../validate';
 import { checkoutRoutes } from './gateway_checkout';
+import { answerErrorsInGatewayShapes, fail } from './gateway_errors';
 import { lookupRoutes } from './gateway_verify';
 
 export { record, type GatewayName } from '../transactions';
@@ -20,8 +21,6 @@ export function gatewaySecretKeys(env: NodeJS.ProcessEnv = process.env): Record<
     flutterwave: env.SANDBOX_FLUTTERWAVE_SECRET_KEY || 'FLWSECK_TEST-3c9a7e1f5b2d4a6c8e0f1a3b5c7d9e2f-X',
   };
 }
-
-const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 function outcomeOf(token: string): 'success' | 'decline' | 'error' {
   if (/decline/i.test(token)) return 'decline';
@@ -38,22 +37,20 @@ export function gatewayRoutes(app: FastifyInstance, state: SandboxState): void {
     const token = bearerToken(request.headers.authorization);
     return token !== null && (gateway ? [keys[gateway]] : Object.values(keys)).includes(token);
   };
+  answerErrorsInGatewayShapes(app);
 
   app.post('/paystack/transaction/charge_authorization', async (request, reply) => {
-    if (!keyed(request, 'paystack')) return reply.code(401).send({ status: false, message: 'Invalid key' });
+    const error = (code: number, message: string) => fail(reply, 'paystack', code, message);
+    if (!keyed(request, 'paystack')) return error(401, 'Invalid key');
     const body = readBody(request.body);
     const { authorization_code: code, reference, amount, email } = body;
-    if (!nonEmpty(code)) return reply.code(400).send({ status: false, message: 'Invalid authorization code' });
-    if (!nonEmpty(reference)) return reply.code(400).send({ status: false, message: 'Reference is required' });
-    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
-      return reply.code(400).send({ status: false, message: 'Invalid amount' });
-    }
-    if (!nonEmpty(email)) return reply.code(400).send({ status: false, message: 'Email is required' });
-    if (byReference(state, 'paystack', reference)) {
-      return reply.code(400).send({ status: false, message: 'Duplicate Transaction Reference' });
-    }
+    if (!nonEmpty(code)) return error(400, 'Invalid authorization code');
+    if (!nonEmpty(reference)) return error(400, 'Reference is required');
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return error(400, 'Invalid amount');
+    if (!nonEmpty(email)) return error(400, 'Email is required');
+    if (byReference(state, 'paystack', reference)) return error(400, 'Duplicate Transaction Reference');
     const outcome = outcomeOf(code);
-    if (outcome === 'error') return reply.code(500).send({ status: false, message: 'An error occurred' });
+    if (outcome === 'error') return error(500, 'An error occurred');
     const status = outcome === 'success' ? 'successful' : 'failed';
     record(state, { id: reference, gateway: 'paystack', reference, amount: amount / 100, status });
     return {
@@ -72,7 +69,7 @@ export function gatewayRoutes(app: FastifyInstance, state: SandboxState): void {
   });
 
   app.post('/flutterwave/v3/tokenized-charges', async (request, reply) => {
-    const error = (code: number, message: string) => reply.code(code).send({ status: 'error', message, data: null });
+    const error = (code: number, message: string) => fail(reply, 'flutterwave', code, message);
     if (!keyed(request, 'flutterwave')) return error(401, 'Invalid authorization key');
     const body = readBody(request.body);
     const { token, tx_ref: txRef, amount, currency } = body;

@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxState } from '../state';
 import { byReference, flutterwaveId, record } from '../transactions';
-import { readBody } from '../validate';
+import { nonEmpty, readBody } from '../validate';
+import { fail } from './gateway_errors';
 import { checkoutPage, refusedPage } from './gateway_page';
 
 /** The web server of the local preview. */
@@ -23,8 +24,6 @@ export function appOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
   });
   return [...new Set(origins.filter((o): o is string => o !== null))];
 }
-
-const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 export function checkoutRoutes(app: FastifyInstance, state: SandboxState): void {
   const allowed = appOrigins();
@@ -45,10 +44,10 @@ export function checkoutRoutes(app: FastifyInstance, state: SandboxState): void 
     const { gateway, reference, outcome } = body;
     const amount = Number(body.amount);
     if ((gateway !== 'paystack' && gateway !== 'flutterwave') || !nonEmpty(reference) || !(amount > 0)) {
-      return reply.code(400).send({ status: 'error', message: 'Invalid checkout' });
+      return fail(reply, 'checkout', 400, 'Invalid checkout');
     }
-    if (outcome !== 'pay' && outcome !== 'decline') return reply.code(400).send({ status: 'error', message: 'Invalid outcome' });
-    if (byReference(state, gateway, reference)) return reply.code(400).send({ status: 'error', message: 'Duplicate transaction reference' });
+    if (outcome !== 'pay' && outcome !== 'decline') return fail(reply, 'checkout', 400, 'Invalid outcome');
+    if (byReference(state, gateway, reference)) return fail(reply, 'checkout', 400, 'Duplicate transaction reference');
     const status = outcome === 'pay' ? 'successful' : 'failed';
     const naira = gateway === 'paystack' ? amount / 100 : amount;
     const id = gateway === 'paystack' ? reference : flutterwaveId(state);

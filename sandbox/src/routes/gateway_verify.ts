@@ -6,10 +6,11 @@ import type { GatewayTransaction } from '../commerce';
 import { sendError } from '../errors';
 import type { SandboxState } from '../state';
 import { byReference } from '../transactions';
+import { nonEmpty } from '../validate';
 import type { KeyCheck } from './gateway';
+import { fail } from './gateway_errors';
 
 const paid = (tx: GatewayTransaction): boolean => tx.status === 'successful';
-const blank = (value: string | undefined): boolean => value === undefined || value.trim() === '';
 
 function paystackJson(tx: GatewayTransaction) {
   return {
@@ -39,24 +40,22 @@ function flutterwaveJson(tx: GatewayTransaction) {
 
 export function lookupRoutes(app: FastifyInstance, state: SandboxState, keyed: KeyCheck): void {
   const paystackVerify = async (request: FastifyRequest<{ Params: { reference?: string } }>, reply: FastifyReply) => {
-    const fail = (code: number, message: string) => reply.code(code).send({ status: false, message });
-    if (!keyed(request, 'paystack')) return fail(401, 'Invalid key');
+    if (!keyed(request, 'paystack')) return fail(reply, 'paystack', 401, 'Invalid key');
     const { reference } = request.params;
-    if (reference === undefined || blank(reference)) return fail(400, 'Reference is required');
+    if (!nonEmpty(reference)) return fail(reply, 'paystack', 400, 'Reference is required');
     const tx = byReference(state, 'paystack', reference);
-    if (!tx) return fail(404, 'Transaction reference not found');
+    if (!tx) return fail(reply, 'paystack', 404, 'Transaction reference not found');
     return { status: true, message: 'Verification successful', data: paystackJson(tx) };
   };
   app.get('/paystack/transaction/verify/:reference', paystackVerify);
   app.get('/paystack/transaction/verify', paystackVerify);
 
   app.get('/flutterwave/v3/transactions/verify_by_reference', async (request: FastifyRequest<{ Querystring: { tx_ref?: unknown } }>, reply) => {
-    const fail = (code: number, message: string) => reply.code(code).send({ status: 'error', message, data: null });
-    if (!keyed(request, 'flutterwave')) return fail(401, 'Invalid authorization key');
+    if (!keyed(request, 'flutterwave')) return fail(reply, 'flutterwave', 401, 'Invalid authorization key');
     const txRef = request.query.tx_ref;
-    if (typeof txRef !== 'string' || blank(txRef)) return fail(400, 'tx_ref is required');
+    if (!nonEmpty(txRef)) return fail(reply, 'flutterwave', 400, 'tx_ref is required');
     const tx = byReference(state, 'flutterwave', txRef);
-    if (!tx) return fail(404, 'No transaction was found for this tx_ref');
+    if (!tx) return fail(reply, 'flutterwave', 404, 'No transaction was found for this tx_ref');
     return { status: 'success', message: 'Transaction fetched successfully', data: flutterwaveJson(tx) };
   });
 
