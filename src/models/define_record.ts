@@ -118,13 +118,10 @@ export function defineRecord<T extends Table>(name: string, table: T): RecordCla
     for (const [field, rule] of rules) init[field] = rule.read(reader, rule.jsonKey ?? field);
     return new type(init);
   };
-  // Each class gets its own fromJson, bound to it, so that `list.map(Model.fromJson)` works.
-  const bound = new WeakMap<Built, (map: JsonMap) => object>();
   return class extends (defineEnvelope(table) as unknown as Built) {
+    // A getter, so that `list.map(Model.fromJson)` builds the class it was taken from.
     static get fromJson() {
-      let fromJson = bound.get(this);
-      if (!fromJson) bound.set(this, (fromJson = read.bind(null, this)));
-      return fromJson;
+      return (map: JsonMap) => read(this, map);
     }
   } as unknown as RecordClass<T>;
 }
