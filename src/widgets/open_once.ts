@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useState } from 'react';
 
 import { navigationService } from '../utils/locator';
 
@@ -6,26 +6,32 @@ import { navigationService } from '../utils/locator';
 export type Opened = Promise<unknown> | string;
 
 /**
- * Guards a tap that opens a screen or a sheet: after `openOnce(open)` further calls do nothing
+ * A guard for taps that open a screen or a sheet: after `guard(open)` further calls do nothing
  * until what `open` opened has closed, so a double tap opens one; a tap after that works again.
  */
-export function useOpenOnce(): (open: () => Opened) => void {
-  const opening = useRef(false);
-  return useCallback((open: () => Opened) => {
-    if (opening.current) return;
-    opening.current = true;
+export function openGuard(): (open: () => Opened) => void {
+  let opening = false;
+  return (open) => {
+    if (opening) return;
+    opening = true;
     let opened: Opened;
     try {
       opened = open();
     } catch (error) {
-      opening.current = false;
+      opening = false;
       throw error;
     }
     const closed = typeof opened === 'string' ? navigationService().closed(opened) : opened;
     void closed
       .catch(() => undefined)
       .finally(() => {
-        opening.current = false;
+        opening = false;
       });
-  }, []);
+  };
+}
+
+/** An `openGuard` of the component's own. */
+export function useOpenOnce(): (open: () => Opened) => void {
+  const [guard] = useState(openGuard);
+  return guard;
 }

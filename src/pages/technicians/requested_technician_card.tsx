@@ -5,6 +5,7 @@ import type { JsonMap, TechnicianModel } from '../../models';
 import { useHolderRead } from '../../state';
 import { navigationService } from '../../utils/locator';
 import { scaleFont, scaleHeight, scaleWidth } from '../../utils/scale';
+import { openGuard } from '../../widgets/open_once';
 
 export interface StatusLabel {
   text: string;
@@ -46,20 +47,18 @@ export function normalizeRequest(technician: TechnicianModel): StatusLabel {
   return statusValue(status);
 }
 
-let openProfile: Promise<unknown> | null = null;
+// One guard for all the cards of both lists.
+const openProfileOnce = openGuard();
 
 /**
  * Puts the card's technician on show and opens its profile, which loads it in full. While a
  * profile opened from a card is open, further taps (a double tap) do nothing.
  */
 export function openTechnicianProfile(setTechnicianInfo: (technician: unknown) => void, technician: TechnicianModel): void {
-  if (openProfile) return;
-  setTechnicianInfo({ ...technician.toJson(), state: { name: technician.state } });
-  openProfile = navigationService()
-    .push('/technician_profile')
-    .finally(() => {
-      openProfile = null;
-    });
+  openProfileOnce(() => {
+    setTechnicianInfo({ ...technician.toJson(), state: { name: technician.state } });
+    return navigationService().push('/technician_profile');
+  });
 }
 
 /** One technician of the two technician lists: photo, name, experience, specialty, state, status. */
