@@ -13,7 +13,7 @@ export interface RouteParams {
 
 interface Pending {
   resolve: (value: unknown) => void;
-  result?: Promise<unknown>;
+  result: Promise<unknown>;
   value: unknown;
   /** The push has been dispatched: from then on a stack without the route means it has gone. */
   pushed: boolean;
@@ -59,10 +59,9 @@ export class NavigationService {
   /** Pushes `name` and returns its handle (for `close`) together with the result promise. */
   open<T = unknown>(name: string, arg?: unknown): { handle: string; result: Promise<T | undefined> } {
     const handle = `r${nextId++}`;
-    const result = new Promise<T | undefined>((resolve) => {
-      this.pending.set(handle, { resolve: resolve as (v: unknown) => void, value: undefined, pushed: false });
-    });
-    this.pending.get(handle)!.result = result;
+    let resolve!: (value: unknown) => void;
+    const result = new Promise<T | undefined>((settle) => (resolve = settle as (value: unknown) => void));
+    this.pending.set(handle, { resolve, result, value: undefined, pushed: false });
     this.run(() => {
       this.navigatorKey.dispatch(StackActions.push(this.resolveScreen(name), { arg, resultId: handle }));
       const entry = this.pending.get(handle);
