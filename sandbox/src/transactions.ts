@@ -51,6 +51,12 @@ export function findTransaction(state: SandboxState, gateway: string, id: string
   return state.transactions.get(`${gateway}:${id}`);
 }
 
+/** A recorded transaction of either gateway by the id the app sends: a successful unused one first. */
+export function transactionById(state: SandboxState, id: string): GatewayTransaction | undefined {
+  const found = [...state.transactions.values()].filter((t) => t.id === id);
+  return found.find((t) => t.status === 'successful' && t.usedBy === null) ?? found[0];
+}
+
 /** A recorded transaction of a gateway by the reference it was charged with. */
 export function byReference(state: SandboxState, gateway: GatewayName, reference: string): GatewayTransaction | undefined {
   return [...state.transactions.values()].find((t) => t.gateway === gateway && (t.reference ?? t.id) === reference);
@@ -67,7 +73,8 @@ export function usedFor(tx: GatewayTransaction | undefined, kind: TransactionUse
   return tx?.usedBy?.kind === kind && tx.usedBy.accountId === accountId && tx.accountId === accountId;
 }
 
-/** The naira a successful charge must have taken: Paystack is charged whole naira (kobo dropped). */
-export function chargedAmount(gateway: GatewayName, naira: number): number {
-  return gateway === 'paystack' ? Math.trunc(naira) : naira;
+/** Whether the charge took what `naira` asks for, to the half kobo: Paystack charges whole naira (kobo dropped). */
+export function pays(tx: GatewayTransaction, naira: number): boolean {
+  const charged = tx.gateway === 'paystack' ? Math.trunc(naira) : naira;
+  return Math.abs(tx.amount - charged) <= 0.005;
 }

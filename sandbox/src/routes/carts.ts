@@ -10,7 +10,7 @@ import { ApiError, assertValid, notFound, type FieldErrors } from '../errors';
 import { pageNumber } from '../paginate';
 import { cardJson } from '../seed/cards';
 import type { SandboxState } from '../state';
-import { assertUsable, chargedAmount, findTransaction, usedFor } from '../transactions';
+import { assertUsable, findTransaction, pays, usedFor } from '../transactions';
 import * as v from '../validate';
 import { addressJson } from '../views';
 
@@ -64,7 +64,7 @@ const ordersReply = (orders: readonly Order[]) => ({ data: { orders: orders.map(
 function paymentFor(state: SandboxState, gateway: string, txId: string, accountId: number, total: number): GatewayTransaction {
   const tx = findTransaction(state, gateway, txId);
   assertUsable(tx, accountId);
-  if (Math.abs(tx.amount - chargedAmount(tx.gateway, total)) > 0.005) throw new ApiError(422, 'The payment does not match the order amount.');
+  if (!pays(tx, total)) throw new ApiError(422, 'The payment does not match the order amount.');
   return tx;
 }
 

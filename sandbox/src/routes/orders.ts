@@ -2,13 +2,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authOf, requireAuth } from '../auth';
-import type { GatewayTransaction, Order } from '../commerce';
+import type { Order } from '../commerce';
 import { ApiError, assertValid, notFound, type FieldErrors } from '../errors';
 import { pageNumber, paginate } from '../paginate';
 import { seedOrders } from '../seed/orders';
 import type { SandboxState } from '../state';
+import { assertUsable, pays, transactionById, usedFor } from '../transactions';
 import { apiUrl, imageUrl } from '../urls';
-import { assertUsable, chargedAmount, usedFor } from '../transactions';
 import * as v from '../validate';
 
 export const SHIPPED = 2;
@@ -26,12 +26,6 @@ export const VIEWS: Record<string, (order: Order) => boolean> = {
   unshipped: (o) => !isUnpaid(o) && (o.status === 0 || o.status === 1),
   undelivered: (o) => !isUnpaid(o) && o.status === SHIPPED,
 };
-
-/** A gateway transaction by the id the app sends: a successful unused one first. */
-function transactionById(state: SandboxState, id: string): GatewayTransaction | undefined {
-  const found = [...state.transactions.values()].filter((t) => t.id === id);
-  return found.find((t) => t.status === 'successful' && t.usedBy === null) ?? found[0];
-}
 
 export function orderJson(request: FastifyRequest, state: SandboxState, order: Order) {
   const product = state.catalogue.products.find((p) => p.id === order.productId);
@@ -104,7 +98,7 @@ export function orderRoutes(api: FastifyInstance, state: SandboxState): void {
     }
     if (!isUnpaid(order) || order.status !== 0) throw new ApiError(422, 'This order is not awaiting payment.');
     assertUsable(tx, accountId);
-    if (tx.amount !== chargedAmount(tx.gateway, order.price)) throw new ApiError(422, 'The amount paid does not match the order.');
+    if (!pays(tx, order.price)) throw new ApiError(422, 'The amount paid does not match the order.');
     tx.usedBy = { kind: 'retry', accountId, orderIds: [order.id] };
     order.txId = tx.id;
     order.gateway = tx.gateway;
