@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -55,13 +55,28 @@ export interface ReviewListProps<T> {
   reviews: T[] | null;
   /** The section's title row. */
   title: ReactNode;
-  renderTile: (tile: T, showBorder: boolean) => ReactNode;
+  /** Draws one tile; `showBorder` says whether the line under it is drawn. */
+  Tile: ComponentType<T & { showBorder: boolean }>;
   testID: string;
   loadingTestID: string;
+  /** What scrolls above the section (the rest of the page). */
+  above?: ReactNode;
+  /** The section drawn as one box of this colour with this padding inside. */
+  box?: { color: string; padding: number };
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  alwaysBounceVertical?: boolean;
 }
 
+/** What a page gives its review section: the tiles, what scrolls above them and the page's scroll. */
+export type ReviewSectionProps<T> = Pick<
+  ReviewListProps<T>,
+  'reviews' | 'above' | 'contentContainerStyle' | 'onScroll' | 'scrollEventThrottle' | 'alwaysBounceVertical'
+>;
+
 /** The title over a spinner until the reviews arrive, or over "No reviews yet." when there are none. */
-function ReviewListHead<T>({ reviews, title, loadingTestID }: Omit<ReviewListProps<T>, 'renderTile' | 'testID'>) {
+function ReviewListHead({ reviews, title, loadingTestID }: Pick<ReviewListProps<unknown>, 'reviews' | 'title' | 'loadingTestID'>) {
   if (!reviews) {
     return (
       <>
@@ -80,17 +95,6 @@ function ReviewListHead<T>({ reviews, title, loadingTestID }: Omit<ReviewListPro
   );
 }
 
-export interface WindowedReviewListProps<T> extends ReviewListProps<T> {
-  /** What scrolls above the section (the rest of the page). */
-  above?: ReactNode;
-  /** The section drawn as one box of this colour with this padding inside. */
-  box?: { color: string; padding: number };
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  scrollEventThrottle?: number;
-  alwaysBounceVertical?: boolean;
-}
-
 const tileKey = (_: unknown, index: number) => String(index);
 // The page's scroll may drive an animation (a collapsing header).
 const ScrollList = Animated.FlatList as unknown as typeof FlatList;
@@ -100,7 +104,7 @@ const ScrollList = Animated.FlatList as unknown as typeof FlatList;
  * own scroll with `above` at its top: only the tiles near the screen are drawn, so any number of
  * reviews shows at once.
  */
-export function WindowedReviewList<T>({ reviews, title, renderTile, testID, loadingTestID, above, box, ...scroll }: WindowedReviewListProps<T>) {
+export function ReviewList<T>({ reviews, title, Tile, testID, loadingTestID, above, box, ...scroll }: ReviewListProps<T>) {
   const count = reviews?.length ?? 0;
   // The box is cut into its head, one piece per tile and its foot, so that the tiles can be windowed.
   const side = box ? { backgroundColor: box.color, paddingHorizontal: box.padding } : undefined;
@@ -110,7 +114,11 @@ export function WindowedReviewList<T>({ reviews, title, renderTile, testID, load
       data={reviews ?? []}
       keyExtractor={tileKey}
       // The line under the last review is never drawn.
-      renderItem={({ item, index }) => <View style={side}>{renderTile(item, index < count - 1)}</View>}
+      renderItem={({ item, index }) => (
+        <View style={side}>
+          <Tile {...item} showBorder={index < count - 1} />
+        </View>
+      )}
       ListHeaderComponent={
         <>
           {above}

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { ProductReviewModel } from '../../models';
 import { formatDateTime } from '../../utils/date_time';
 import { colors } from '../../values/theme';
-import { ReviewTile, WindowedReviewList, reviewTitleStyle, type ReviewTileProps, type WindowedReviewListProps } from '../../widgets/review_tiles';
+import { ReviewList, ReviewTile, reviewTitleStyle, type ReviewSectionProps, type ReviewTileProps } from '../../widgets/review_tiles';
 
 export interface ProductReviewTileProps {
   date: string;
@@ -48,27 +48,21 @@ function Title() {
   );
 }
 
-export type ProductReviewsProps = { reviews: ProductReviewTileProps[] | null } & Pick<
-  WindowedReviewListProps<ProductReviewTileProps>,
-  'above' | 'contentContainerStyle' | 'onScroll' | 'scrollEventThrottle' | 'alwaysBounceVertical'
->;
-
 const BOX = { color: colors.white, padding: 12 };
 
 /**
  * "Customer Reviews" in a white box: a spinner until they arrive, the tiles, or "No reviews yet.".
  * The section is the page's scroll, with `above` at its top, and draws only the tiles near the screen.
  */
-export function ProductReviews({ reviews, ...page }: ProductReviewsProps) {
+export function ProductReviews(section: ReviewSectionProps<ProductReviewTileProps>) {
   return (
-    <WindowedReviewList
-      reviews={reviews}
+    <ReviewList
       title={<Title />}
-      renderTile={(tile, showBorder) => <ProductReviewTile {...tile} showBorder={showBorder} />}
+      Tile={ProductReviewTile}
       testID="product-reviews"
       loadingTestID="reviews-loading"
       box={BOX}
-      {...page}
+      {...section}
     />
   );
 }

@@ -5,7 +5,7 @@ import type { TechnicianReviewModel } from '../../models';
 import { formatDateTime } from '../../utils/date_time';
 import { Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
-import { ReviewTile, WindowedReviewList, reviewTitleStyle, type WindowedReviewListProps } from '../../widgets/review_tiles';
+import { ReviewList, ReviewTile, reviewTitleStyle, type ReviewSectionProps } from '../../widgets/review_tiles';
 
 export const REVIEW_DATE_PATTERN = 'd MMM, y';
 
@@ -63,26 +63,12 @@ function Title() {
   );
 }
 
-export type TechnicianReviewsProps = { reviews: TechnicianReviewTileProps[] | null } & Pick<
-  WindowedReviewListProps<TechnicianReviewTileProps>,
-  'above' | 'contentContainerStyle' | 'onScroll' | 'scrollEventThrottle'
->;
-
 /**
  * "Customer Reviews": the tiles, a progress circle while not loaded, or "No reviews yet.". The
  * section is the page's scroll, with `above` at its top, and draws only the tiles near the screen.
  */
-export function TechnicianReviews({ reviews, ...page }: TechnicianReviewsProps) {
-  return (
-    <WindowedReviewList
-      reviews={reviews}
-      title={<Title />}
-      renderTile={(tile, showBorder) => <TechnicianReviewTile {...tile} showBorder={showBorder} />}
-      testID="technician-reviews"
-      loadingTestID="reviews-progress"
-      {...page}
-    />
-  );
+export function TechnicianReviews(section: ReviewSectionProps<TechnicianReviewTileProps>) {
+  return <ReviewList title={<Title />} Tile={TechnicianReviewTile} testID="technician-reviews" loadingTestID="reviews-progress" {...section} />;
 }
 
 const styles = StyleSheet.create({
