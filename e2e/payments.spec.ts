@@ -194,3 +194,75 @@ test("a lost checkout reply: the next PLACE ORDER shows the success screen, with
   expect(await orders(token)).toHaveLength(1);
   expect(await successful(accountId)).toHaveLength(1);
 });
+
+/** Lets the requests matching `url` reach the sandbox, and never gives the page their reply. */
+async function swallowReplies(page: Page, url: string) {
+  await page.route(url, async (route) => {
+    await route.fetch().catch(() => undefined);
+    await new Promise(() => undefined);
+  });
+}
+
+test('a reload while a saved-card charge is under way: the next PLACE ORDER verifies it, one charge, one order', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  await swallowReplies(page, '**/v3/tokenized-charges');
+  await byId(page, 'place-order').click();
+  await visible(page, FLUTTERWAVE_CARD).click();
+  await expect.poll(async () => (await successful(accountId)).length).toBe(1);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+  await expect(byId(page, 'tab-Cart')).toBeVisible();
+  await toSummary(page, lines);
+  await byId(page, 'place-order').click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  await expect(visible(page, 'Select card for payment')).toHaveCount(0);
+  expect(await successful(accountId)).toHaveLength(1);
+  expect(await orders(token)).toHaveLength(1);
+});
+
+test('a reload while the Flutterwave checkout page processes: the next PLACE ORDER verifies it, one charge, one order', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1);
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  await swallowReplies(page, '**/gateway/checkout/result');
+  await byId(page, 'place-order').click();
+  await frame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(frame(page).getByText('Processing...')).toBeVisible();
+  await expect.poll(async () => (await successful(accountId)).length).toBe(1);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+  await expect(byId(page, 'tab-Cart')).toBeVisible();
+  await toSummary(page, lines);
+  await byId(page, 'place-order').click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
+  expect(await successful(accountId)).toEqual([expect.objectContaining({ gateway: 'flutterwave', usedBy: expect.objectContaining({ kind: 'checkout' }) })]);
+  expect(await orders(token)).toHaveLength(1);
+});
+
+test('a reload while a retry charge is under way: the next retry of that order records it without a new charge', async ({ page }) => {
+  const { phone } = await verifiedAccount('Retry Reloader', '071', 'reload');
+  const login = await callOk<{ api_token: string; id: number }>('POST', 'login', { phone, password: PASSWORD, device_id: null });
+  await callOk('POST', '_test/seed-orders', {}, login.api_token);
+  await callOk('POST', '_test/seed-cards', {}, login.api_token);
+  const before = (await successful(login.id)).length;
+  await signIn(page, phone);
+  await byId(page, 'tab-Profile').click();
+  await visible(page, 'Pending Payments').click();
+  const retry = page.getByRole('button', { name: 'RETRY PAYMENT' }).filter({ visible: true }).first();
+  const rowId = await retry.evaluate((el) => el.closest('[data-testid^="order-"]')?.getAttribute('data-testid'));
+  await swallowReplies(page, '**/transaction/charge_authorization');
+  await retry.click();
+  await page.getByTestId(/^pay-card-/).filter({ hasText: '408408' }).first().click();
+  await expect.poll(async () => (await successful(login.id)).length).toBe(before + 1);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+  await byId(page, 'tab-Profile').click();
+  await visible(page, 'Pending Payments').click();
+  await page.getByTestId(rowId!).getByRole('button', { name: 'RETRY PAYMENT' }).click();
+  await page.getByTestId(/^pay-card-/).filter({ hasText: '408408' }).first().click();
+  await expect(page.getByTestId(rowId!)).toHaveCount(0);
+  expect(await successful(login.id)).toHaveLength(before + 1);
+});
