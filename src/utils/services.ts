@@ -157,7 +157,7 @@ export class Services {
     let replyClock: ReturnType<typeof setTimeout> | null = null;
     let timedOut = false;
     const sent = (event: AxiosProgressEvent) => {
-      if (replyClock !== null || !(event.progress === 1 || (!!event.total && event.loaded >= event.total))) return;
+      if (replyClock !== null || !event.total || event.loaded < event.total) return;
       replyClock = setTimeout(() => {
         timedOut = true;
         abort.abort();
