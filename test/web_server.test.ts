@@ -14,6 +14,15 @@ import { withSandbox } from './sandbox';
 
 const api = withSandbox();
 
+// A web export of a page and a script.
+let dist: string;
+beforeAll(() => {
+  dist = mkdtempSync(path.join(tmpdir(), 'web-export-'));
+  writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+  writeFileSync(path.join(dist, 'app.js'), 'void 0;');
+});
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
 test('replies through the web server carry picture addresses of its own origin', async () => {
   const web = await startWebServer({ dist: __dirname, port: 0, apiTarget: api.url });
   try {
@@ -90,14 +99,6 @@ describe('the gateways secret keys', () => {
 });
 
 describe('hardening', () => {
-  let dist: string;
-  beforeAll(() => {
-    dist = mkdtempSync(path.join(tmpdir(), 'web-export-'));
-    writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
-    writeFileSync(path.join(dist, 'app.js'), 'void 0;');
-  });
-  afterAll(() => rmSync(dist, { recursive: true, force: true }));
-
   const SAME_ORIGIN = { 'content-security-policy': "frame-ancestors 'self'", 'x-frame-options': 'SAMEORIGIN' };
   const rules = (reply: Response) => ({
     nosniff: reply.headers.get('x-content-type-options'),
@@ -159,12 +160,9 @@ describe('hardening', () => {
 });
 
 describe('no request of any shape stops a server', () => {
-  let dist: string;
   let sandbox: ServerProcess | undefined;
   let web: ServerProcess | undefined;
   beforeAll(async () => {
-    dist = mkdtempSync(path.join(tmpdir(), 'web-export-'));
-    writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
     // Both as `npm start` runs them: in processes of their own, so that a fault that ends one shows.
     sandbox = await spawnSandbox();
     const script = [
@@ -177,7 +175,6 @@ describe('no request of any shape stops a server', () => {
   afterAll(async () => {
     await web?.stop();
     await sandbox?.stop();
-    rmSync(dist, { recursive: true, force: true });
   });
 
   // Sent to the web server, which passes many on to the sandbox (the sandbox's own test sends them to it directly).
