@@ -4,11 +4,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { renderApp, stackNames } from '../../../test/navigation';
+import { expectFewTilesFirstOnTop, withReviews } from '../../../test/long_reviews';
 import { bars, settle } from '../../../test/render';
 import { sandboxSession } from '../../../test/sandbox';
 import { ProductModel, ProductReviewModel } from '../../models';
 import { createAppState, type AppState } from '../../state';
-import type { JsonMap } from '../../utils/services';
 import { HomeController } from '../home/home_controller';
 import { HomeServices } from '../home/home_services';
 import { registerHomeRoutes } from '../home/routes';
@@ -54,17 +54,11 @@ test('a listed product shows at once and its own reply brings the reviews', asyn
 test('20,000 reviews: the page shows with a few tiles, the first review on top, the button in place', async () => {
   const real = HomeServices.prototype.getProduct;
   jest.spyOn(HomeServices.prototype, 'getProduct').mockImplementation(async function (this: HomeServices, id) {
-    const { data } = (await real.call(this, id)) as { data: JsonMap & { reviews: { data: JsonMap[] } } };
-    const one = data.reviews.data[0];
-    const many = Array.from({ length: 20000 }, (_, i) => ({ ...one, id: 1000 + i, body: `Review ${i + 1}` }));
-    return { data: { ...data, reviews: { ...data.reviews, data: many } } };
+    return withReviews(await real.call(this, id), 20000);
   });
   const { app } = await openProduct({ id: 1, name: 'Camry Front Brake Pads', price: '18500.00' });
   await settle(() => expect(app.home.productInfo?.reviews).toHaveLength(20000));
-  const tiles = screen.getAllByTestId('review-tile', hidden);
-  expect(tiles.length).toBeGreaterThan(0);
-  expect(tiles.length).toBeLessThanOrEqual(30);
-  expect(within(tiles[0]).getByText('Review 1', hidden)).toBeTruthy();
+  expectFewTilesFirstOnTop('review-tile');
   expect(screen.getByText('Camry Front Brake Pads')).toBeTruthy();
   expect(screen.getByText('ADD TO CART')).toBeTruthy();
 });

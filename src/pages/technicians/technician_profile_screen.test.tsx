@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { expectFewTilesFirstOnTop, withReviews } from '../../../test/long_reviews';
 import { currentBars, dismissBar } from '../../utils/flush_bar';
 import { navigationService } from '../../utils/locator';
 import { bars, renderRoute, sandboxSession, settle, stackNames } from '../address/test_support';
@@ -11,7 +12,6 @@ import { registerTechnicianRoutes } from './routes';
 import { ARRIVAL_MESSAGE, COMPLETE_MESSAGE } from './technician_profile_screen';
 import { TechniciansServices } from './technicians_services';
 import { createAppState } from '../../state';
-import type { JsonMap } from '../../utils/services';
 
 registerAddressRoutes();
 registerTechnicianRoutes();
@@ -64,17 +64,11 @@ test('opened from a card: shown at once, reviews load after', async () => {
 test('20,000 reviews: the page shows at once with a few tiles, the first review on top', async () => {
   const real = TechniciansServices.prototype.getTechnician;
   jest.spyOn(TechniciansServices.prototype, 'getTechnician').mockImplementation(async function (this: TechniciansServices, id) {
-    const { data } = (await real.call(this, id)) as { data: JsonMap & { reviews: { data: JsonMap[] } } };
-    const one = data.reviews.data[0];
-    const many = Array.from({ length: 20000 }, (_, i) => ({ ...one, id: 1000 + i, body: `Review ${i + 1}` }));
-    return { data: { ...data, reviews: { ...data.reviews, data: many } } };
+    return withReviews(await real.call(this, id), 20000);
   });
   const { app } = await openFromCard(1);
   await settle(() => expect(app.technicians.technicianInfo?.reviews).toHaveLength(20000));
-  const tiles = screen.getAllByTestId('technician-review', hidden);
-  expect(tiles.length).toBeGreaterThan(0);
-  expect(tiles.length).toBeLessThanOrEqual(30);
-  expect(within(tiles[0]).getByText('Review 1', hidden)).toBeTruthy();
+  expectFewTilesFirstOnTop('technician-review');
   expect(screen.getByText('Musa Abdullahi', hidden)).toBeTruthy();
 });
 
