@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { MALFORMED_REQUESTS, stillAnswers } from '../sandbox/src/malformed-requests';
-import { rawStatus, ROOT, spawnSandbox, spawnServer, type ServerProcess } from '../sandbox/src/test-process';
+import { MALFORMED_REQUESTS, repliesOf, stillAnswers } from '../sandbox/src/malformed-requests';
+import { ROOT, spawnSandbox, spawnServer, type ServerProcess } from '../sandbox/src/test-process';
 import { startWebServer } from '../scripts/web-server.mjs';
 import { withSandbox } from './sandbox';
 
@@ -179,8 +179,7 @@ describe('no request of any shape stops a server', () => {
 
   // Sent to the web server, which passes many on to the sandbox (the sandbox's own test sends them to it directly).
   test('each gets its reply or a closed socket, and both servers answer after', async () => {
-    const replies: [string, number][] = [];
-    for (const request of MALFORMED_REQUESTS) replies.push([request.name, await rawStatus(web!.url, request)]);
+    const replies = await repliesOf(web!.url);
     expect([web!.ended(), sandbox!.ended()]).toEqual([null, null]);
     expect(replies).toEqual(MALFORMED_REQUESTS.map((r) => [r.name, r.web]));
     expect(await stillAnswers(web!.url)).toEqual({ api: 200, channel: 101 });

@@ -53,6 +53,13 @@ export const MALFORMED_REQUESTS: MalformedRequest[] = [
   { name: 'a reset after the upgrade', send: upgrade(CHANNEL), then: 'reset', web: 101, sandbox: 101 },
 ];
 
+/** Each request's name with the status `origin` answered it with, one request after another. */
+export async function repliesOf(origin: string): Promise<[string, number][]> {
+  const replies: [string, number][] = [];
+  for (const request of MALFORMED_REQUESTS) replies.push([request.name, await rawStatus(origin, request)]);
+  return replies;
+}
+
 /** How a server answers a plain API call and a channel handshake. */
 export async function stillAnswers(origin: string): Promise<{ api: number; channel: number }> {
   return { api: await rawStatus(origin, { send: get('/api/v1/health') }), channel: await rawStatus(origin, { send: upgrade(CHANNEL) }) };

@@ -1,5 +1,5 @@
-import { MALFORMED_REQUESTS, stillAnswers } from './malformed-requests';
-import { rawStatus, spawnSandbox, type ServerProcess } from './test-process';
+import { MALFORMED_REQUESTS, repliesOf, stillAnswers } from './malformed-requests';
+import { spawnSandbox, type ServerProcess } from './test-process';
 
 // In a process of its own, as `npm run sandbox` runs it, so that a fault that ends it shows.
 let sandbox: ServerProcess;
@@ -9,8 +9,7 @@ beforeAll(async () => {
 afterAll(() => sandbox?.stop());
 
 test('no request of any shape stops the sandbox: each gets its reply or a closed socket, and it answers after', async () => {
-  const replies: [string, number][] = [];
-  for (const request of MALFORMED_REQUESTS) replies.push([request.name, await rawStatus(sandbox.url, request)]);
+  const replies = await repliesOf(sandbox.url);
   expect(sandbox.ended()).toBeNull();
   expect(replies).toEqual(MALFORMED_REQUESTS.map((r) => [r.name, r.sandbox]));
   expect(await stillAnswers(sandbox.url)).toEqual({ api: 200, channel: 101 });
