@@ -89,15 +89,16 @@ async function rewrite(file: FileSystemFileHandle, keepExistingData: boolean, ed
   await writable.close();
 }
 
-// A file replaced (by another page's commit) between `getFile()` and reading it fails to read, with
-// NotReadableError or NotFoundError; a new look at it reads the file as it is now.
+// A file changed (by another page's commit) between `getFile()` and reading it fails to read with
+// NotReadableError; a new snapshot reads the file as it is now. A file gone meanwhile fails with
+// NotFoundError, which `withFile` meets by looking the file up again.
 async function readWhole(file: FileSystemFileHandle) {
   for (let attempt = 1; ; attempt++) {
     const snapshot = await file.getFile();
     try {
       return new Uint8Array(await snapshot.arrayBuffer());
     } catch (e) {
-      if (attempt === 3 || !(e instanceof DOMException)) throw e;
+      if (attempt === 3 || !(e instanceof DOMException && e.name === 'NotReadableError')) throw e;
     }
   }
 }
