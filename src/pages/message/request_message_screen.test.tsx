@@ -242,6 +242,11 @@ describe('older messages', () => {
     return long;
   }
   const heldIds = (app: ReturnType<typeof signedInApp>) => app.message.messages.messages?.messages?.map((m) => m.id);
+  /**
+   * Stands the clock still at `at`, a moment before the screen opened a time window (following the
+   * end, keeping the place), so the events fired after stay inside it however slow the runner is.
+   */
+  const standClockAt = (at: number) => jest.spyOn(Date, 'now').mockReturnValue(at);
   const newestFirst = (long: ReturnType<typeof thread>) => [...long.messages].reverse().map((m) => m.id);
 
   test('the thread path asks for a later page by number', async () => {
@@ -290,9 +295,11 @@ describe('older messages', () => {
   test('on opening, the list follows its end while its balloons are drawn, until the user scrolls up', async () => {
     longThread();
     const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const opening = Date.now();
     await openThread({ messageId: '5', threadId: '5' });
     await loaded();
     await settle(() => expect(toEnd).toHaveBeenCalled());
+    standClockAt(opening);
     const conversation = () => screen.getByTestId('conversation');
     const scrollTo = (y: number) =>
       fireEvent(conversation(), 'scroll', {
@@ -338,8 +345,10 @@ describe('older messages', () => {
         nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 412, height: 1500 }, layoutMeasurement: { width: 412, height: 600 } },
       });
     });
+    const asked = Date.now();
     await press(screen.getByTestId('load-more'));
     await settle(() => expect(screen.queryByTestId('load-more-progress')).toBeNull());
+    standClockAt(asked);
     await act(async () => fireEvent(conversation(), 'contentSizeChange', 412, 2300));
     expect(toOffset).toHaveBeenCalledWith({ offset: 1100, animated: false });
   });
