@@ -1,6 +1,6 @@
 // An origin private file system and Web Locks in memory, for tests of the web files adapter. Like
-// the browser's: handles name paths, a writable works on a copy that replaces the file when it is
-// closed, and a file read after it changed since `getFile()` fails with NotReadableError.
+// the browser's: handles name paths, and a writable works on a copy that replaces the file when it
+// is closed. Failures of the browser's are injected with `fail`.
 
 type FaultOp = 'getFileHandle' | 'read' | 'createWritable';
 
@@ -13,7 +13,6 @@ interface Fault {
 
 interface Node {
   data: Uint8Array;
-  version: number;
 }
 
 type Entries = Map<string, Node | Dir>;
@@ -52,7 +51,7 @@ export class FakeOpfs {
 
   /** Puts a file in place, creating its folders. */
   put(path: string[], name: string, data: Uint8Array) {
-    this.dir(path, true).entries.set(name, { data: data.slice(), version: 0 });
+    this.dir(path, true).entries.set(name, { data: data.slice() });
   }
 
   /** `navigator.storage` and `navigator.locks` over this file system. */
@@ -121,7 +120,7 @@ class FakeDirectoryHandle {
   async getFileHandle(name: string, options: { create?: boolean } = {}) {
     this.fs.check('getFileHandle', name);
     let entry = this.dir.entries.get(name);
-    if (!entry && options.create) this.dir.entries.set(name, (entry = { data: new Uint8Array(0), version: 0 }));
+    if (!entry && options.create) this.dir.entries.set(name, (entry = { data: new Uint8Array(0) }));
     if (!entry) throw domError('NotFoundError', name);
     if (entry instanceof Dir) throw domError('TypeMismatchError', name);
     return new FakeFileHandle(this.fs, this.dir, name);
@@ -148,17 +147,12 @@ class FakeFileHandle {
   }
 
   async getFile() {
-    const node = this.node();
-    const { version } = node;
-    const size = node.data.length;
+    const { data } = this.node();
     return {
-      size,
+      size: data.length,
       arrayBuffer: async () => {
         this.fs.check('read', this.name);
-        const now = this.dir.entries.get(this.name);
-        if (now !== node) throw domError('NotFoundError', this.name);
-        if (node.version !== version) throw domError('NotReadableError', this.name);
-        return node.data.slice().buffer;
+        return data.slice().buffer;
       },
     };
   }
@@ -186,9 +180,7 @@ class FakeFileHandle {
       close: async () => {
         if (!open) throw new TypeError('Closed');
         open = false;
-        const node = this.node();
-        node.data = copy;
-        node.version++;
+        this.node().data = copy;
       },
       abort: async () => {
         open = false;
