@@ -78,8 +78,9 @@ export async function runRequest(
 }
 
 /**
- * `runRequest` for one page of a list: its "data" must be a paginator map, or the page did not
- * arrive (a red bar, false), so the list can offer to load it again.
+ * `runRequest` for what a list shows: its "data" must be a map (a page's paginator, or All Brands'
+ * brands and years), or the page did not arrive (a red bar, false), so the list can offer to load
+ * it again.
  */
 export function runPageRequest(
   context: ControllerContext,
