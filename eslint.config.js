@@ -8,7 +8,7 @@ const message = 'Log calls must not name a token, password, secret or verificati
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/**', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist-*/**', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
   },
   {
     files: ['*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'test/**/*.js'],
