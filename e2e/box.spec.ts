@@ -1,7 +1,7 @@
 import { type Browser, expect, test } from '@playwright/test';
 
 import { encodeFrame, parseFrames } from '../src/utils/box/frame';
-import type { Put } from './box_harness';
+import type { Fault, Put } from './box_harness';
 import { type BoxPage, type BoxPages, harnessPage, serveHarness } from './box_pages';
 import { button, callOk, verifiedAccount, visible } from './helpers';
 
@@ -87,6 +87,14 @@ class Origin {
     return this.main;
   }
 
+  /** The main page reloaded and the box opened again, holding `values`. */
+  async reopened(values: Record<string, unknown>): Promise<BoxPage> {
+    const next = await this.goAway('reload');
+    await next.openWhenFree();
+    expect(await next.values()).toEqual(values);
+    return next;
+  }
+
   /** A second tab is refused while the box is held, and its try writes nothing. */
   async expectSecondTabRefused() {
     this.second = await harnessPage(this.context, this.second.page);
@@ -154,7 +162,9 @@ test.describe('the session box in Chromium', () => {
     });
   }
 
-  const stored = frames(SEED.slice(0, 3));
+  const STORED = SEED.slice(0, 3);
+  const stored = frames(STORED);
+  const storedState = stateAfter(STORED);
   const torn = [...stored, ...encodeFrame('token', 'half written').slice(0, 9)];
   const openings: [string, Record<string, number[]>][] = [
     ['a torn tail and a compaction file left beside the box file', { [LIVE]: torn, [COMPACTION]: [] }],
@@ -173,14 +183,14 @@ test.describe('the session box in Chromium', () => {
           void page.open().catch(() => undefined);
           expect((await origin.served.nextCut()).label).toBe(opening[at]);
           const next = await origin.goAway('reload');
-          await expectNothingLost(next, [], stateAfter(SEED.slice(0, 3)), 0, `${how} ${opening[at]} (step ${at})`);
+          await expectNothingLost(next, [], storedState, 0, `${how} ${opening[at]} (step ${at})`);
         }
       }
       await origin.context.close();
     });
   }
 
-  const faults: [string, Record<string, number[]>, { step: string; error: string; times: number }, boolean][] = [
+  const faults: [string, Record<string, number[]>, Fault, boolean][] = [
     ['a lookup of the box file failing once (NotFoundError), an empty compaction file beside it', { [LIVE]: stored, [COMPACTION]: [] }, { step: `getFileHandle ${LIVE}`, error: 'NotFoundError', times: 1 }, true],
     ['a lookup of the box file failing once (TypeMismatchError), an empty compaction file beside it', { [LIVE]: stored, [COMPACTION]: [] }, { step: `getFileHandle ${LIVE}`, error: 'TypeMismatchError', times: 1 }, true],
     ['a read of the box file failing once (NotReadableError)', { [LIVE]: stored }, { step: `read ${LIVE}`, error: 'NotReadableError', times: 1 }, true],
@@ -203,12 +213,10 @@ test.describe('the session box in Chromium', () => {
         expect(after[LIVE] ?? []).toEqual(before[LIVE]);
         expect(Object.keys(after).filter((f) => f !== COMPACTION && f !== LOCK)).toEqual([LIVE]);
         if (opens) {
-          expect(await page.values()).toEqual(stateAfter(SEED.slice(0, 3)));
+          expect(await page.values()).toEqual(storedState);
           await page.close();
         }
-        const next = await origin.goAway('reload');
-        await next.openWhenFree();
-        expect(await next.values()).toEqual(stateAfter(SEED.slice(0, 3)));
+        const next = await origin.reopened(storedState);
         expectSound(await next.files());
         await next.close();
       });
@@ -225,12 +233,10 @@ test.describe('the session box in Chromium', () => {
     const before = await page.files();
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: site, quotaSize: 1 });
     expect(await page.putAll([[['token', 'over quota']]])).toContain('QuotaExceededError');
-    expect(await page.values()).toEqual(stateAfter(SEED.slice(0, 3)));
+    expect(await page.values()).toEqual(storedState);
     expect(await page.files()).toEqual(before);
     await page.close();
-    const next = await origin.goAway('reload');
-    await next.openWhenFree();
-    expect(await next.values()).toEqual(stateAfter(SEED.slice(0, 3)));
+    const next = await origin.reopened(storedState);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: site });
     expect(await next.putAll([[['token', 'room again']]])).toBeNull();
     await next.close();

@@ -1,7 +1,7 @@
 // Runs in the browser (served by e2e/box_pages.ts): the session box over the web files adapter, with
 // every call into the origin's private file system and Web Locks counted, so that a test can fail
 // one of them or stop the page at any of them.
-import { webFiles } from '../src/platform/files/files.web';
+import { documentsDirectory, webFiles } from '../src/platform/files/files.web';
 import type { Box } from '../src/utils/box/box';
 import { openBoxFile } from '../src/utils/box/open';
 
@@ -83,6 +83,7 @@ function plain(value: unknown): unknown {
   return value;
 }
 
+const DIR = documentsDirectory();
 let box: Box | null = null;
 
 const harness = {
@@ -99,7 +100,7 @@ const harness = {
 
   async open(): Promise<Opening> {
     try {
-      box = await openBoxFile(webFiles, 'documents', 'appStorageBox');
+      box = await openBoxFile(webFiles, DIR, 'appStorageBox');
       return { ok: true };
     } catch (e) {
       return { ok: false, name: e instanceof Error ? e.name : 'Error', message: String(e instanceof Error ? e.message : e) };
@@ -134,8 +135,8 @@ const harness = {
   /** The box's folder made afresh with these files. */
   async seed(files: Record<string, number[]>) {
     const root = await navigator.storage.getDirectory();
-    await uncounted('removeEntry', root, 'documents', { recursive: true }).catch(() => undefined);
-    const dir = await uncounted('getDirectoryHandle', root, 'documents', { create: true });
+    await uncounted('removeEntry', root, DIR, { recursive: true }).catch(() => undefined);
+    const dir = await uncounted('getDirectoryHandle', root, DIR, { create: true });
     for (const [name, bytes] of Object.entries(files)) {
       const w = await uncounted('createWritable', await uncounted('getFileHandle', dir, name, { create: true }));
       await uncounted('write', w, Uint8Array.from(bytes));
@@ -151,7 +152,7 @@ const harness = {
     const root = await navigator.storage.getDirectory();
     let dir: FileSystemDirectoryHandle;
     try {
-      dir = await uncounted('getDirectoryHandle', root, 'documents');
+      dir = await uncounted('getDirectoryHandle', root, DIR);
     } catch {
       return out;
     }
