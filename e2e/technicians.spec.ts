@@ -115,4 +115,13 @@ test('the technician list: a scroll to the end loads page 2; clearing the search
   await button(page, 'Refresh').click();
   await expect.poll(() => pages).toEqual(['1', '2', '1', '1']);
   await expect(cards).toHaveCount(10);
+
+  // Search results that the full list holds too, then the full list back: the browser keeps the
+  // card on show in place, which moves the offset on but is no scroll of the user's.
+  await search.fill('toyota');
+  await expect(cards).toHaveCount(5);
+  await search.fill('');
+  await expect(cards).toHaveCount(10);
+  await page.waitForTimeout(1500);
+  expect(pages).toEqual(['1', '2', '1', '1', '1']);
 });

@@ -191,10 +191,10 @@ describe('paging', () => {
 });
 
 describe('user scrolls', () => {
-  const scrollTo = (y: number) =>
+  const scrollTo = (y: number, height = 2000) =>
     act(async () =>
       fireEvent(screen.getByTestId('list'), 'scroll', {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 2000 }, layoutMeasurement: { width: 412, height: 600 } },
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height }, layoutMeasurement: { width: 412, height: 600 } },
       }),
     );
   const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 }));
@@ -219,6 +219,20 @@ describe('user scrolls', () => {
     await scrollTo(700);
     await endReached();
     expect(api.asked).toEqual([1, 2, 1, 2]);
+  });
+
+  test('the browser moving the offset on as the list grows under it (a row kept in place) is no scroll of the user\'s', async () => {
+    const api = fakeApi(45);
+    await mount(api);
+    await scrollTo(40, 700);
+    await refresh();
+    // The longer list came, and the browser keeps the row on show where it was.
+    await scrollTo(800, 1500);
+    await endReached();
+    expect(api.asked).toEqual([1, 1]);
+    await scrollTo(900, 1500);
+    await endReached();
+    expect(api.asked).toEqual([1, 1, 2]);
   });
 });
 

@@ -74,12 +74,14 @@ export function LoadFailed({ height, onRetry }: { height: number; onRetry: () =>
 
 /**
  * Which scroll events are the user's: a drag, or a scroll towards the end that the list did not
- * make itself. The list shrinking (the browser then pulls the offset back) is not one, and
- * a changed list starts unscrolled.
+ * make itself. The browser moving the offset as the list's height changes (pulled back as it
+ * shrinks, moved on to keep a row in place as it grows) is not one, and a changed list starts
+ * unscrolled.
  */
 function useUserScroll(items: unknown) {
   const scrolled = useRef(false);
   const lastOffset = useRef(0);
+  const lastHeight = useRef<number | null>(null);
   // The scroll events of our own scrolls are not the user's.
   const ownScrollUntil = useRef(0);
 
@@ -93,9 +95,12 @@ function useUserScroll(items: unknown) {
 
   const onScroll = useCallback((event?: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event?.nativeEvent?.contentOffset?.y ?? 0;
+    const height = event?.nativeEvent?.contentSize?.height ?? null;
     const towardsEnd = offset > lastOffset.current;
+    const sameHeight = lastHeight.current === null || height === lastHeight.current;
     lastOffset.current = offset;
-    if (towardsEnd && Date.now() >= ownScrollUntil.current) scrolled.current = true;
+    lastHeight.current = height;
+    if (towardsEnd && sameHeight && Date.now() >= ownScrollUntil.current) scrolled.current = true;
   }, []);
 
   /** Whether the user scrolled since the last call. */
