@@ -18,7 +18,7 @@ import { Loader } from './loader';
 import { usePaging, type PagingProps } from './paging';
 import { needsRefreshButton, RefreshButton } from './refresh_button';
 
-export { canLoadMore, isLastPage, LAST_ITEM_TEXT, nextPage, type LastPageRule } from './paging';
+export { LAST_ITEM_TEXT, type LastPageRule } from './paging';
 export const LOAD_MORE_TEXT = 'LOAD MORE';
 export const LOAD_FAILED_TEXT = 'Load Failed!';
 
