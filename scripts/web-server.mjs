@@ -114,11 +114,11 @@ function gatewayHeaders(method, rawUrl, keys) {
 // as picture URLs, point at this origin rather than at the sandbox's port.
 function proxy(req, res, target, extraHeaders = {}) {
   const host = req.headers.host ?? target.host;
-  const headers = { ...req.headers, host, 'x-forwarded-host': host, 'x-forwarded-proto': 'http', ...extraHeaders };
+  const headers = { ...endToEnd(req.headers), host, 'x-forwarded-host': host, 'x-forwarded-proto': 'http', ...extraHeaders };
   let upstream;
   try {
     upstream = http.request({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers }, (reply) => {
-      res.writeHead(reply.statusCode ?? 502, hardened(reply.headers));
+      res.writeHead(reply.statusCode ?? 502, hardened(endToEnd(reply.headers)));
       pipeline(reply, res, () => undefined);
     });
   } catch {
@@ -137,6 +137,15 @@ function proxy(req, res, target, extraHeaders = {}) {
     if (!res.writableFinished) upstream.destroy();
   });
   req.pipe(upstream);
+}
+
+// Headers of one connection, not passed on: each side of the proxy keeps its own connection.
+const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection'];
+
+/** The headers without those of the connection, and those its Connection header names. */
+function endToEnd(headers) {
+  const named = [headers.connection ?? ''].flat().join(',').toLowerCase().split(',').map((name) => name.trim());
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_BY_HOP.includes(name) && !named.includes(name)));
 }
 
 /** A proxied reply's headers with nosniff, and the app's frame rules unless it has its own. */

@@ -157,6 +157,32 @@ describe('hardening', () => {
       await new Promise((resolve) => upstream.close(resolve));
     }
   });
+
+  // A client's "close" passed on would end the sandbox's connection the web server keeps.
+  test('the headers of a connection stay with it, both ways', async () => {
+    let reached: http.IncomingHttpHeaders = {};
+    const hop = { connection: 'close, x-hop', 'x-hop': '1', 'keep-alive': 'timeout=1', 'x-kept': 'yes' };
+    const upstream = http.createServer((req, res) => {
+      reached = req.headers;
+      res.writeHead(200, hop);
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const web = await startWebServer({ dist, port: 0, apiTarget: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}` });
+    try {
+      const reply = await new Promise<http.IncomingMessage>((resolve, reject) => {
+        const request = http.request(`${web.url}/api/v1/health`, { headers: hop, agent: false }, (r) => resolve(r.resume()));
+        request.on('error', reject);
+        request.end();
+      });
+      const shown = (h: http.IncomingHttpHeaders) => [/close|x-hop/.test(String(h.connection)), h['x-hop'], h['keep-alive'], h['x-kept']];
+      expect(shown(reached)).toEqual([false, undefined, undefined, 'yes']);
+      expect(shown(reply.headers).slice(1)).toEqual([undefined, undefined, 'yes']);
+    } finally {
+      await web.close();
+      await new Promise((resolve) => upstream.close(resolve));
+    }
+  });
 });
 
 describe('no request of any shape stops a server', () => {

@@ -11,8 +11,11 @@ export interface MalformedRequest extends RawExchange {
 
 const HOST = 'Host: 127.0.0.1\r\n';
 const get = (target: string, headers = '') => `GET ${target} HTTP/1.1\r\n${HOST}${headers}Connection: close\r\n\r\n`;
-const post = (target: string, type: string, body: string) =>
-  `POST ${target} HTTP/1.1\r\n${HOST}Content-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+const post = (target: string, type: string, body: string, connection = 'close') =>
+  `POST ${target} HTTP/1.1\r\n${HOST}Content-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: ${connection}\r\n\r\n${body}`;
+// A body beyond the limits, sent whole on a kept connection as browsers and the app send it.
+const tooLarge = (target: string, type: string, body: string) => post(target, type, body, 'keep-alive');
+const PHOTO_FORM = `--x\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\n\r\n${'a'.repeat(12 * 1024 * 1024)}\r\n--x--\r\n`;
 const upgrade = (target: string, key = 'dGhlIHNhbXBsZSBub25jZQ==') =>
   `GET ${target} HTTP/1.1\r\n${HOST}Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${key}\r\nSec-WebSocket-Version: 13\r\n\r\n`;
 
@@ -43,6 +46,8 @@ export const MALFORMED_REQUESTS: MalformedRequest[] = [
   { name: 'JSON where a form is read', send: post('/api/v1/products/request-part', 'application/json', '{"name":"Hub"}'), web: 415, sandbox: 415 },
   // Refused on its length, before the rest of it is sent.
   { name: 'an oversized body', send: `POST ${SEARCH} HTTP/1.1\r\n${HOST}Content-Type: application/json\r\nContent-Length: ${2 * 1024 * 1024}\r\n\r\n{"query":"`, web: 413, sandbox: 413 },
+  { name: 'an oversized body sent whole', send: tooLarge(SEARCH, 'application/json', `{"query":"${'a'.repeat(2 * 1024 * 1024)}"}`), web: 413, sandbox: 413 },
+  { name: 'an oversized photo form sent whole', send: tooLarge('/api/v1/products/request-part', 'multipart/form-data; boundary=x', PHOTO_FORM), web: 413, sandbox: 413 },
   { name: 'an upgrade of a path that is no channel', send: upgrade('/api/v1/health'), web: 0, sandbox: 0 },
   { name: 'an upgrade of two slashes', send: upgrade('//'), web: 0, sandbox: 0 },
   { name: 'an upgrade with a key escape that does not decode', send: upgrade('/app/%E0%A4%A'), web: 101, sandbox: 101 },

@@ -56,6 +56,14 @@ export async function buildApp(state: SandboxState = createState()): Promise<Fas
     else json(request, text, done);
   });
 
+  // A body refused on its declared length is read to its end and dropped, unless the client
+  // closes: a close with the body unread resets the connection, and the client (or the web
+  // server passing the request on) loses the reply.
+  app.addHook('onSend', async (request, reply) => {
+    const closing = /close/i.test(request.headers.connection ?? '');
+    if (reply.statusCode === 413 && !request.raw.readableDidRead && !closing) reply.header('connection', 'keep-alive');
+  });
+
   installErrorHandlers(app);
   await app.register(fastifyStatic, { root: IMAGES_DIR, prefix: '/images/', index: false });
   await app.register(
