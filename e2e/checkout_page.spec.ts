@@ -11,8 +11,8 @@ const NOBODY = 900_000_000 + Math.floor(Math.random() * 1_000_000);
 const reference = () => `${Date.now()}${NOBODY}`;
 const recorded = async (ref: string) => (await gatewayCharges(NOBODY)).filter((t) => t.reference === ref);
 
-// Another app on loopback (a page the browser fetched from a server, as the checkout's own
-// network rules ask): a blank page at an origin of its own.
+// Another app: a blank page at an origin of its own. Both apps' pages come from servers on
+// loopback (Chromium refuses a loopback frame in a page a test made up).
 let other: { origin: string; close: () => void };
 test.beforeAll(async () => {
   const server = http.createServer((_req, res) => res.end('<!doctype html><title>Other app</title>'));
@@ -21,7 +21,10 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => other?.close());
 
-/** A page of `app` (the web server's health reply: no script of the app) that frames the checkout naming `origin`; what it got and what the frame posted. */
+/**
+ * A page of `app` (for the web server, its health reply: none of the app's script) framing the
+ * checkout that names `origin`; what the page got and what the frame posted.
+ */
 async function openCheckout(page: Page, app: string, origin: string, ref: string) {
   // Every postMessage call of the checkout frame, with its target origin.
   await page.addInitScript(() => {
