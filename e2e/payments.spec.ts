@@ -266,3 +266,20 @@ test('a reload while a retry charge is under way: the next retry of that order r
   await expect(page.getByTestId(rowId!)).toHaveCount(0);
   expect(await successful(login.id)).toHaveLength(before + 1);
 });
+
+test("the checkout page's answer is lost after the gateway took the money: verified, one charge, one order", async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1);
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  await byId(page, 'method-paystack').click();
+  // The page's result call is recorded by the gateway; its reply never reaches the page.
+  await page.route('**/gateway/checkout/result', async (route) => {
+    await route.fetch();
+    await route.abort('failed');
+  });
+  await byId(page, 'place-order').click();
+  await frame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  expect(await successful(accountId)).toHaveLength(1);
+  expect(await orders(token)).toHaveLength(1);
+});

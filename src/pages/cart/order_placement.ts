@@ -9,7 +9,7 @@ import { showErrorNotification } from '../../utils/flush_bar';
 import type { JsonMap } from '../../utils/services';
 import { PAYMENT_ERROR_TEXT, nairaAmount, paymentReference, savedCardChargeBody, type CardGateway } from './card_charge';
 import { CartController } from './cart_controller';
-import { forgetPayment, markPaid, newPayment, recordPayment, sameAmount, spendKeptCharge } from './payments/card_payment';
+import { markPaid, newPayment, recordPayment, sameAmount, spendKeptCharge } from './payments/card_payment';
 import type { PaymentRecord } from './payments/ledger';
 import { withPaymentLock } from './payments/lock';
 import { applyVerify, confirmUnusedPayments, settlePayments, showUnsettled } from './payments/settle';
@@ -86,19 +86,14 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
     if (result.status === 'successful' && result.transactionId !== null) {
       return payWithCharge(summary, addressId, await markPaid(record, result.transactionId));
     }
-    if (result.status === 'failed') {
-      await forgetPayment(record);
-      showErrorNotification(context, TRANSACTION_FAILED_TEXT);
-      return;
-    }
-    // Closed without a result (perhaps while the gateway was processing), or paid without an id:
-    // the gateway says what became of the reference.
+    // Any other end (closed while the gateway processed, paid without an id, or a failure the
+    // checkout reported when its own answer was lost): the gateway says what became of the reference.
     setLoading(true);
     const verified = await applyVerify(record);
     idle();
     if (verified.status === 'paid') return payWithCharge(summary, addressId, verified.charge);
     if (verified.status !== 'not_paid') return showUnsettled(verified);
-    if (gateway === 'paystack' || result.status === 'successful') showErrorNotification(context, TRANSACTION_FAILED_TEXT);
+    if (gateway === 'paystack' || result.status !== 'cancelled') showErrorNotification(context, TRANSACTION_FAILED_TEXT);
   };
 
   const payWithToken = async (summary: ProductSummaryModel, addressId: number, gateway: CardGateway, cardToken: string, userId: number) => {

@@ -105,6 +105,20 @@ describe('a new card', () => {
     expect(orders().map((o) => o.txId)).toEqual(['9100001', '9100001']);
   });
 
+  test('a failure the checkout reported for a payment the gateway took after all: verified, and the order placed', async () => {
+    const { nav } = await openSummary();
+    await choose('paystack');
+    checkout.answer((request) => {
+      record(state(), { id: request.reference, gateway: 'paystack', amount: 20500, status: 'successful', reference: request.reference });
+      return { status: 'failed' };
+    });
+    await placeOrder();
+    await placed(nav);
+    expect(bars()).toEqual([]);
+    expect(orders().map((o) => o.txId)).toEqual([checkout.requests[0].reference, checkout.requests[0].reference]);
+    expect(charges()).toHaveLength(1);
+  });
+
   test('a summary without a usable total is never sent to a gateway', async () => {
     const original = CartServices.prototype.checkout;
     jest.spyOn(CartServices.prototype, 'checkout').mockImplementationOnce(async function (this: CartServices, ids) {
