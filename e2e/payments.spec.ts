@@ -61,10 +61,14 @@ test('leaving during a saved-card charge does nothing: one charge, one order', a
   expect(await orders(token)).toHaveLength(1);
 });
 
-test('leaving during a payment retry does nothing: one charge, the order paid', async ({ page }) => {
-  const { phone } = await verifiedAccount('Retry Tester', '071', 'retry');
+/**
+ * An account of its own with the demo orders and cards, signed in on Pending Payments: its first
+ * RETRY PAYMENT, that row's test id and how many successful charges the account had before.
+ */
+async function pendingPayments(page: Page, emailPrefix: string) {
+  const { phone } = await verifiedAccount('Retry Tester', '071', emailPrefix);
   const login = await callOk<{ api_token: string; id: number }>('POST', 'login', { phone, password: PASSWORD, device_id: null });
-  const seeded = await callOk<{ id: number; status: number; payment_type: string; created_at: string }[]>('POST', '_test/seed-orders', {}, login.api_token);
+  const seeded = await callOk<{ id: number }[]>('POST', '_test/seed-orders', {}, login.api_token);
   await callOk('POST', '_test/seed-cards', {}, login.api_token);
   const before = (await successful(login.id)).length;
   await signIn(page, phone);
@@ -73,6 +77,11 @@ test('leaving during a payment retry does nothing: one charge, the order paid', 
   const retry = page.getByRole('button', { name: 'RETRY PAYMENT' }).filter({ visible: true }).first();
   await expect(retry).toBeVisible();
   const rowId = await retry.evaluate((el) => el.closest('[data-testid^="order-"]')?.getAttribute('data-testid'));
+  return { login, seeded, before, retry, rowId };
+}
+
+test('leaving during a payment retry does nothing: one charge, the order paid', async ({ page }) => {
+  const { login, seeded, before, retry, rowId } = await pendingPayments(page, 'retry');
   const release = await hold(page, '**/transaction/charge_authorization');
   await retry.click();
   await page.getByTestId(/^pay-card-/).filter({ hasText: '408408' }).first().click();
@@ -203,13 +212,8 @@ async function swallowReplies(page: Page, url: string) {
   });
 }
 
-test('a reload while a saved-card charge is under way: the next PLACE ORDER verifies it, one charge, one order', async ({ page }) => {
-  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
-  await signIn(page, phone);
-  await toSummary(page, lines);
-  await swallowReplies(page, '**/v3/tokenized-charges');
-  await byId(page, 'place-order').click();
-  await visible(page, FLUTTERWAVE_CARD).click();
+/** Once the gateway has the charge: a reload, the same lines checked out again, PLACE ORDER and the success screen. */
+async function reloadOnceChargedAndPlaceOrder(page: Page, lines: Line[], accountId: number) {
   await expect.poll(async () => (await successful(accountId)).length).toBe(1);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.reload();
@@ -217,6 +221,16 @@ test('a reload while a saved-card charge is under way: the next PLACE ORDER veri
   await toSummary(page, lines);
   await byId(page, 'place-order').click();
   await expect(visible(page, 'Order Successful')).toBeVisible();
+}
+
+test('a reload while a saved-card charge is under way: the next PLACE ORDER verifies it, one charge, one order', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  await swallowReplies(page, '**/v3/tokenized-charges');
+  await byId(page, 'place-order').click();
+  await visible(page, FLUTTERWAVE_CARD).click();
+  await reloadOnceChargedAndPlaceOrder(page, lines, accountId);
   await expect(visible(page, 'Select card for payment')).toHaveCount(0);
   expect(await successful(accountId)).toHaveLength(1);
   expect(await orders(token)).toHaveLength(1);
@@ -230,29 +244,14 @@ test('a reload while the Flutterwave checkout page processes: the next PLACE ORD
   await byId(page, 'place-order').click();
   await frame(page).getByRole('button', { name: 'Pay' }).click();
   await expect(frame(page).getByText('Processing...')).toBeVisible();
-  await expect.poll(async () => (await successful(accountId)).length).toBe(1);
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await page.reload();
-  await expect(byId(page, 'tab-Cart')).toBeVisible();
-  await toSummary(page, lines);
-  await byId(page, 'place-order').click();
-  await expect(visible(page, 'Order Successful')).toBeVisible();
+  await reloadOnceChargedAndPlaceOrder(page, lines, accountId);
   await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
   expect(await successful(accountId)).toEqual([expect.objectContaining({ gateway: 'flutterwave', usedBy: expect.objectContaining({ kind: 'checkout' }) })]);
   expect(await orders(token)).toHaveLength(1);
 });
 
 test('a reload while a retry charge is under way: the next retry of that order records it without a new charge', async ({ page }) => {
-  const { phone } = await verifiedAccount('Retry Reloader', '071', 'reload');
-  const login = await callOk<{ api_token: string; id: number }>('POST', 'login', { phone, password: PASSWORD, device_id: null });
-  await callOk('POST', '_test/seed-orders', {}, login.api_token);
-  await callOk('POST', '_test/seed-cards', {}, login.api_token);
-  const before = (await successful(login.id)).length;
-  await signIn(page, phone);
-  await byId(page, 'tab-Profile').click();
-  await visible(page, 'Pending Payments').click();
-  const retry = page.getByRole('button', { name: 'RETRY PAYMENT' }).filter({ visible: true }).first();
-  const rowId = await retry.evaluate((el) => el.closest('[data-testid^="order-"]')?.getAttribute('data-testid'));
+  const { login, before, retry, rowId } = await pendingPayments(page, 'reload');
   await swallowReplies(page, '**/transaction/charge_authorization');
   await retry.click();
   await page.getByTestId(/^pay-card-/).filter({ hasText: '408408' }).first().click();
