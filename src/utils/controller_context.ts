@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { useAppState, type AppState } from '../state';
+import { accountGeneration, useAppState, type AppState } from '../state';
 import { asMap } from '../state/json';
 import { ErrorHandler } from './error_handler';
 import { isErrorReply, type JsonMap } from './services';
@@ -52,7 +52,8 @@ export function describeFailure(error: unknown): string {
 /**
  * Runs one request by the reply rule: a reply with "data" goes to `onData`; one without it, a
  * thrown error reply or any other failure (also inside `onData`) shows a red bar while the
- * acting view is still there. Never throws; answers whether `onData` ran to its end.
+ * acting view is still there. A reply for an account that has ended meanwhile changes nothing.
+ * Never throws; answers whether `onData` ran to its end.
  */
 export async function runRequest(
   context: ControllerContext,
@@ -62,12 +63,14 @@ export async function runRequest(
   log = true,
 ): Promise<boolean> {
   const errors = new ErrorHandler();
+  const generation = accountGeneration();
   try {
     const reply = await call();
     if (!('data' in reply)) {
       if (context.isActive()) errors.handleError(context, reply);
       return false;
     }
+    if (accountGeneration() !== generation) return false;
     await onData(reply);
     return true;
   } catch (error) {

@@ -35,27 +35,36 @@ function bodyMap(data: unknown): JsonMap | undefined {
 export class ErrorHandler {
   /** `reply`: a map the client completed with that has no "data". */
   handleError(context: BarContext, reply: unknown): void {
+    showErrorNotification(context, this.errorText(reply));
+  }
+
+  /** `response`: whatever the controller caught; only an error reply carries the API's text. */
+  handleResponseError(context: BarContext, response: unknown): void {
+    showErrorNotification(context, this.responseErrorText(response));
+  }
+
+  /** The bar text of `handleError`. */
+  errorText(reply: unknown): string {
     const map = isJsonMap(reply) ? reply : {};
     let message = errorMessage(map);
     if (message === undefined && isJsonMap(map.errors) && 'phone' in map.errors) {
       message = firstText(map.errors.phone) ?? NETWORK_ERROR_TEXT;
     }
-    showErrorNotification(context, message ?? NETWORK_ERROR_TEXT);
+    return message ?? NETWORK_ERROR_TEXT;
   }
 
-  /** `response`: whatever the controller caught; only an error reply carries the API's text. */
-  handleResponseError(context: BarContext, response: unknown): void {
+  /** The bar text of `handleResponseError`; the failure is logged (never its body). */
+  responseErrorText(response: unknown): string {
     if (!isErrorReply(response)) {
       logLine(`Request failed: ${response instanceof Error ? response.name : typeof response}`);
-      showErrorNotification(context, NETWORK_ERROR_TEXT);
-      return;
+      return NETWORK_ERROR_TEXT;
     }
     logLine(`Error reply ${response.status}: ${describeBody(response.data)}`);
     const map = bodyMap(response.data);
     const message = map && errorMessage(map);
-    if (message !== undefined) showErrorNotification(context, message);
-    else if (map && isJsonMap(map.errors)) showErrorNotification(context, this.catchAllErrors(map.errors));
-    else showErrorNotification(context, NETWORK_ERROR_TEXT);
+    if (message !== undefined) return message;
+    if (map && isJsonMap(map.errors)) return this.catchAllErrors(map.errors);
+    return NETWORK_ERROR_TEXT;
   }
 
   /** The first message of each field, one per line, in the map's order. */

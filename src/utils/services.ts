@@ -1,6 +1,7 @@
 import { AxiosError, create, isAxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 
 import { apiOrigin } from '../config/settings';
+import { endAccount } from '../state/account_scope';
 import { navigationService } from './locator';
 import { attachRequestLogger, logLine } from './request_logger';
 import { readToken } from './token_source';
@@ -197,7 +198,7 @@ export class Services {
     return {};
   }
 
-  /** Sends the user to sign-in when the API says the session has expired. */
+  /** Sends the user to sign-in when the API says the session has expired; the account's data goes first. */
   protected handleTokenExpire(error: ErrorReply): void {
     let body = error.data;
     if (typeof body === 'string') {
@@ -210,6 +211,7 @@ export class Services {
     if (!isJsonMap(body) || !isJsonMap(body.error)) return;
     const message = body.error.message;
     if (String(message).toLowerCase().includes('unauthenticated')) {
+      endAccount();
       void navigationService().pushToLogin();
     }
   }

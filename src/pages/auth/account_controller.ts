@@ -1,4 +1,4 @@
-import { currentAppState } from '../../state';
+import { currentAppState, endAccount } from '../../state';
 import { AppLocalStorage, asTextMap } from '../../utils/app_local_storage';
 import { ErrorHandler } from '../../utils/error_handler';
 import type { JsonMap } from '../../utils/services';
@@ -59,10 +59,15 @@ export abstract class AccountController {
     if (this.context.mounted) this.errors.handleResponseError(this.context, error);
   }
 
-  /** A reply's token is kept only when it is a non-blank text; any other keeps the one held. */
+  /**
+   * A reply's token is kept only when it is a non-blank text; any other keeps the one held. The
+   * token of another account than the one held ends that one first, so none of its data is left.
+   */
   protected async keepToken(auth: AuthProvider, account: AccountMap): Promise<void> {
     const token = tokenOf(account);
     if (token.trim() === '') return;
+    const held = auth.userInfo.id;
+    if (held === null || String(account.id) !== String(held)) endAccount();
     auth.setToken(token);
     await this.appLocalStorage.store('token', token);
   }

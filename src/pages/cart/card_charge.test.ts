@@ -46,14 +46,14 @@ describe('charge bodies', () => {
     expect(Object.keys(body!)).toEqual(['token', 'gateway', 'currency', 'country', 'amount', 'email', 'phone', 'first_name', 'last_name', 'narration', 'tx_ref']);
   });
 
-  test('Paystack gets the whole naira in kobo; no e-mail is sent as null; other gateways get nothing', () => {
+  test('Paystack gets the whole naira in kobo; no e-mail is sent as the placeholder; other gateways get nothing', () => {
     const body = savedCardChargeBody('paystack', { cardToken: 'AUTH_x', total: '18500.99', user: user('Ada Obi', null), reference: 'R2' });
     expect(body).toEqual({
       gateway: 'paystack',
       currency: 'NGN',
       country: 'NG',
       amount: 1850000,
-      email: null,
+      email: settings().placeholderEmail,
       narration: 'Payment for spare parts #Velmora',
       reference: 'R2',
       authorization_code: 'AUTH_x',
@@ -151,6 +151,14 @@ describe('saved-card charges at the sandbox gateway', () => {
     overrideSettings({ flutterwaveApiOrigin: 'http://127.0.0.1:9' });
     expect(await charge('flutterwave', 'flw-t1nf-5b8e2c7a1d9f4e36-m03k')).toEqual({ kind: 'unknown' });
     expect(bars()).toEqual(['error: Network error, check your internet connection.', 'error: Network error, check your internet connection.']);
+  });
+
+  test('a customer without an e-mail is charged at Paystack with the placeholder; a charge without one is refused', async () => {
+    const body = savedCardChargeBody('paystack', { cardToken: 'AUTH_ps7k2m9qx1', total: '500', user: user('Ada', null), reference: 'REF-no-mail' })!;
+    expect(await charge('paystack', 'AUTH_ps7k2m9qx1', 'REF-mail')).toEqual({ kind: 'charged', txId: 'REF-mail' });
+    expect(await chargeSavedCard(body)).toEqual({ kind: 'charged', txId: 'REF-no-mail' });
+    expect(await chargeSavedCard({ ...body, reference: 'REF-null-mail', email: null })).toEqual({ kind: 'declined' });
+    expect(sandbox.state.transactions.has('paystack:REF-null-mail')).toBe(false);
   });
 
   test('a reused reference is refused by the gateway and charges nothing', async () => {

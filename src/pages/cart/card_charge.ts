@@ -49,9 +49,13 @@ export interface ChargeInput {
   reference: string;
 }
 
-/** The charge body of a gateway's saved-card endpoint; null for any other gateway. */
+/**
+ * The charge body of a gateway's saved-card endpoint; null for any other gateway. A customer
+ * without an e-mail is charged with the placeholder one, as the checkouts are (Paystack needs one).
+ */
 export function savedCardChargeBody(gateway: string | null, input: ChargeInput): JsonMap | null {
   const { cardToken, total, user, reference } = input;
+  const email = user.email || settings().placeholderEmail;
   if (gateway === 'flutterwave') {
     const { firstName, lastName } = payerNames(user.name);
     return {
@@ -60,7 +64,7 @@ export function savedCardChargeBody(gateway: string | null, input: ChargeInput):
       currency: 'NGN',
       country: 'NG',
       amount: nairaAmount(total),
-      email: user.email,
+      email,
       phone: user.phone,
       first_name: firstName,
       last_name: lastName,
@@ -74,7 +78,7 @@ export function savedCardChargeBody(gateway: string | null, input: ChargeInput):
       currency: 'NGN',
       country: 'NG',
       amount: koboAmount(total),
-      email: user.email,
+      email,
       narration: NARRATION,
       reference,
       authorization_code: cardToken,

@@ -4,7 +4,7 @@ import { navigationService } from '../../utils/locator';
 import { isJsonMap, type JsonMap } from '../../utils/services';
 import { showSuccessNotification } from '../../utils/flush_bar';
 import { CartServices } from './cart_services';
-import { chargeRecorded, spendKeptCharge } from './payments/card_payment';
+import { chargeRecorded, paidOrderBody, spendKeptCharge } from './payments/card_payment';
 import type { PaymentRecord } from './payments/ledger';
 import { sendPaidCall, type OrderCallOutcome } from './payments/paid_call';
 
@@ -96,32 +96,43 @@ export class CartController {
   }
 
   /**
-   * Records the order. On success the cart's page 1 reloads; while the acting screen is there the
-   * Home tab is chosen and "/success_order" replaces every route above the dashboard, otherwise
-   * the green bar says the order was placed. A 422 that refuses the payment is "refused".
+   * Records the order (`payment`: the kept charge it carries; null on delivery). On success the
+   * cart's page 1 reloads; while the acting screen is there the Home tab is chosen and
+   * "/success_order" replaces every route above the dashboard, otherwise the green bar says the
+   * order was placed.
    */
-  async placeOrder(orderBody: JsonMap): Promise<OrderCallOutcome> {
-    return sendPaidCall(this.context, () => this.cartServices.placeOrder(orderBody), () => {
-      void this.getAllCart(1);
-      if (!this.context.isActive()) {
-        showSuccessNotification(this.context, ORDER_PLACED_TEXT);
-        return;
-      }
-      this.context.state.tab.setTabIndex(0);
-      const nav = navigationService();
-      nav.popToFirst();
-      void nav.push('/success_order');
-    });
+  async placeOrder(orderBody: JsonMap, payment: PaymentRecord | null = null): Promise<OrderCallOutcome> {
+    return sendPaidCall(
+      this.context,
+      () => this.cartServices.placeOrder(orderBody),
+      () => {
+        void this.getAllCart(1);
+        if (!this.context.isActive()) {
+          showSuccessNotification(this.context, ORDER_PLACED_TEXT);
+          return;
+        }
+        this.context.state.tab.setTabIndex(0);
+        const nav = navigationService();
+        nav.popToFirst();
+        void nav.push('/success_order');
+      },
+      payment,
+    );
   }
 
   /**
-   * Charges the saved card under its ledger record, then places the order with the charge's id.
-   * A charge whose order call failed stays kept, so the next attempt sends the order alone.
+   * Charges the saved card under its ledger record, then places the order the record was taken
+   * for. A charge whose order call failed stays kept, so the next attempt sends that order alone.
    */
-  async payWithToken(orderBody: JsonMap, chargeBody: JsonMap | null, payment: PaymentRecord): Promise<OrderCallOutcome> {
+  async payWithToken(chargeBody: JsonMap | null, payment: PaymentRecord): Promise<OrderCallOutcome> {
     if (!chargeBody) return 'failed';
     const paid = await chargeRecorded(payment, chargeBody);
     if (!paid) return 'failed';
-    return spendKeptCharge(paid, (txId) => this.placeOrder({ ...orderBody, tx_id: txId }));
+    return this.spendCharge(paid);
+  }
+
+  /** Sends the order a kept checkout charge was taken for, with its id. */
+  spendCharge(charge: PaymentRecord): Promise<OrderCallOutcome> {
+    return spendKeptCharge(charge, (txId) => this.placeOrder(paidOrderBody(charge, txId), charge));
   }
 }

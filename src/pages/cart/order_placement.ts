@@ -9,10 +9,12 @@ import { showErrorNotification } from '../../utils/flush_bar';
 import type { JsonMap } from '../../utils/services';
 import { PAYMENT_ERROR_TEXT, nairaAmount, paymentReference, savedCardChargeBody, type CardGateway } from './card_charge';
 import { CartController } from './cart_controller';
-import { markPaid, newPayment, recordPayment, sameAmount, spendKeptCharge } from './payments/card_payment';
-import type { PaymentRecord } from './payments/ledger';
+import { markPaid, newPayment, paysOrder, recordPayment } from './payments/card_payment';
+import type { PaidOrder, PaymentRecord } from './payments/ledger';
 import { withPaymentLock } from './payments/lock';
-import { applyVerify, confirmUnusedPayments, settlePayments, showUnsettled } from './payments/settle';
+import type { OrderCallOutcome } from './payments/paid_call';
+import { reloadOrdersAndCart } from './payments/reload';
+import { applyVerify, confirmUnusedPayments, mustWait, settlePayments, showUnsettled } from './payments/settle';
 
 export const TRANSACTION_FAILED_TEXT = 'Transaction failed';
 export const ADDRESS_REQUIRED_TEXT = 'Address must be selected';
@@ -38,9 +40,9 @@ export function orderBody(summary: ProductSummaryModel, addressId: number, card:
   return { payment_type: 'card', gateway: card.gateway, tx_id: card.txId, address_id: addressId, orders };
 }
 
-/** A new checkout payment of the summary's total, with a fresh reference. */
-function checkoutPayment(userId: number, gateway: CardGateway, summary: ProductSummaryModel): PaymentRecord {
-  return newPayment({ userId, kind: 'checkout', gateway, reference: paymentReference(userId), amount: summary.total ?? '' });
+/** A new checkout payment of the summary's total for its order, with a fresh reference. */
+function checkoutPayment(userId: number, gateway: CardGateway, summary: ProductSummaryModel, order: PaidOrder): PaymentRecord {
+  return newPayment({ userId, kind: 'checkout', order, gateway, reference: paymentReference(userId), amount: summary.total ?? '' });
 }
 
 interface Placement {
@@ -54,23 +56,40 @@ type CardChoice = { withToken: (token: string) => Promise<void>; withNewCard: ()
  * The flows of one order summary screen. One payment runs at a time in the whole app: a PLACE
  * ORDER of this screen meanwhile is ignored, one elsewhere gets the info bar. Every card payment
  * is in the ledger before its gateway call; one whose outcome is not known is verified before
- * anything charges again, and a kept charge pays the next order of its total.
+ * any card is charged again, and a kept charge pays the next order of its own address, lines
+ * and total.
  */
 export function useOrderPlacement({ context, setLoading }: Placement) {
   const owner = useRef({}).current;
+  // Set when the API said the order costs another sum: nothing is paid before the summary reloads.
+  const stale = useRef(false);
 
   const user = () => context.state.auth.userInfo;
   const idle = () => {
     if (context.isActive()) setLoading(false);
   };
 
-  /** Sends the order paid by a kept charge; the button stays busy once it was placed. */
-  const payWithCharge = async (summary: ProductSummaryModel, addressId: number, charge: PaymentRecord) => {
+  /** The cart and the summary's lines and totals, loaded again. */
+  const reloadSummary = async (summary: ProductSummaryModel) => {
+    stale.current = true;
+    if (!context.isActive()) return;
+    const controller = new CartController(context);
+    void controller.getAllCart(1);
+    const ids = (summary.cartItems ?? []).flatMap((line) => (line.id === null ? [] : [line.id]));
+    if (await controller.checkout(ids)) stale.current = false;
+  };
+
+  /** What follows a card order's call; the button stays busy once it was placed. */
+  const after = async (outcome: OrderCallOutcome, summary: ProductSummaryModel) => {
+    if (outcome === 'placed') return;
+    if (outcome === 'used') reloadOrdersAndCart(context);
+    if (outcome === 'wrong_amount') await reloadSummary(summary);
+    idle();
+  };
+
+  const payWithCharge = async (summary: ProductSummaryModel, charge: PaymentRecord) => {
     setLoading(true);
-    const outcome = await spendKeptCharge(charge, (txId) =>
-      new CartController(context).placeOrder(orderBody(summary, addressId, { gateway: charge.gateway, txId })),
-    );
-    if (outcome !== 'placed') idle();
+    await after(await new CartController(context).spendCharge(charge), summary);
   };
 
   const payOnDeliver = async (summary: ProductSummaryModel, addressId: number) => {
@@ -78,30 +97,29 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
     if ((await new CartController(context).placeOrder(orderBody(summary, addressId, null))) !== 'placed') idle();
   };
 
-  const payWithNewCard = async (summary: ProductSummaryModel, addressId: number, gateway: CardGateway, userId: number) => {
-    const record = checkoutPayment(userId, gateway, summary);
+  const payWithNewCard = async (summary: ProductSummaryModel, order: PaidOrder, gateway: CardGateway, userId: number) => {
+    const record = checkoutPayment(userId, gateway, summary, order);
     if (!(await recordPayment(record))) return;
     const email = user().email || settings().placeholderEmail;
     const result = await cardCheckout.pay({ gateway, amount: nairaAmount(summary.total), reference: record.reference, email });
     if (result.status === 'successful' && result.transactionId !== null) {
-      return payWithCharge(summary, addressId, await markPaid(record, result.transactionId));
+      return payWithCharge(summary, await markPaid(record, result.transactionId));
     }
     // Any other end (closed while the gateway processed, paid without an id, or a failure the
     // checkout reported when its own answer was lost): the gateway says what became of the reference.
     setLoading(true);
     const verified = await applyVerify(record);
     idle();
-    if (verified.status === 'paid') return payWithCharge(summary, addressId, verified.charge);
+    if (verified.status === 'kept') return verified.record.state === 'paid' ? payWithCharge(summary, verified.record) : undefined;
     if (verified.status !== 'not_paid') return showUnsettled(verified);
     if (gateway === 'paystack' || result.status !== 'cancelled') showErrorNotification(context, TRANSACTION_FAILED_TEXT);
   };
 
-  const payWithToken = async (summary: ProductSummaryModel, addressId: number, gateway: CardGateway, cardToken: string, userId: number) => {
-    const record = checkoutPayment(userId, gateway, summary);
+  const payWithToken = async (summary: ProductSummaryModel, order: PaidOrder, gateway: CardGateway, cardToken: string, userId: number) => {
+    const record = checkoutPayment(userId, gateway, summary, order);
     const charge = savedCardChargeBody(gateway, { cardToken, total: summary.total, user: user(), reference: record.reference });
-    const body = orderBody(summary, addressId, { gateway, txId: '' });
     setLoading(true);
-    if ((await new CartController(context).payWithToken(body, charge, record)) !== 'placed') idle();
+    await after(await new CartController(context).payWithToken(charge, record), summary);
   };
 
   return {
@@ -127,12 +145,22 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
           return;
         }
         setLoading(true);
-        const kept = await settlePayments(userId);
+        if (stale.current) {
+          await reloadSummary(summary);
+          return idle();
+        }
+        const ledger = await settlePayments(userId);
         idle();
-        if (!kept) return;
-        const fits = method === 'delivery' ? undefined : kept.find((r) => r.kind === 'checkout' && sameAmount(r.amount, summary.total));
-        if (fits) return payWithCharge(summary, addressId, fits);
-        if (!(await confirmUnusedPayments(kept))) return;
+        if (!ledger) return;
+        const order = { addressId, lines: orderLines(summary.cartItems) };
+        // Only card payments wait for a payment still being checked; pay on delivery asks.
+        if (method !== 'delivery') {
+          if (mustWait(ledger)) return;
+          const fits = ledger.kept.find((r) => paysOrder(r, { ...order, total: summary.total }));
+          if (fits) return payWithCharge(summary, fits);
+        }
+        const unused = method === 'delivery' ? [...ledger.kept, ...ledger.unsettled.map((u) => u.record)] : ledger.kept;
+        if (!(await confirmUnusedPayments(unused))) return;
         if (method === 'delivery') return payOnDeliver(summary, addressId);
         const gateway = method;
         // A summary without a usable total is never sent to a gateway.
@@ -140,8 +168,8 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
           showErrorNotification(context, PAYMENT_ERROR_TEXT);
           return;
         }
-        const withNewCard = () => payWithNewCard(summary, addressId, gateway, userId);
-        const sheet = chooseCard({ withToken: (token) => payWithToken(summary, addressId, gateway, token, userId), withNewCard });
+        const withNewCard = () => payWithNewCard(summary, order, gateway, userId);
+        const sheet = chooseCard({ withToken: (token) => payWithToken(summary, order, gateway, token, userId), withNewCard });
         return sheet ?? withNewCard();
       });
     },

@@ -142,6 +142,9 @@ describe('a new card', () => {
 });
 
 describe('a saved card', () => {
+  /** The bar of a charge no order holds: the API's words, then the payment's amount and reference. */
+  const keptBar = (said: string) =>
+    `error: ${said} N20,500 was taken (reference ${charges()[0]?.reference}) and no order holds it yet. Keep the reference for support.`;
   const pickCard = async (token: string) => {
     await placeOrder();
     const card = state().cards.list(session.accountId).find((c) => c.token === token)!;
@@ -188,7 +191,7 @@ describe('a saved card', () => {
     place.mockResolvedValueOnce({ error: { message: 'Service unavailable, try again.' } });
     const { nav } = await openSummary();
     await pickCard('flw-t1nf-5b8e2c7a1d9f4e36-m03k');
-    await settle(() => expect(bars()).toEqual(['error: Service unavailable, try again.']));
+    await settle(() => expect(bars()).toEqual([keptBar('Service unavailable, try again.')]));
     expect(charges()).toHaveLength(1);
     const txId = charges()[0].id;
 
@@ -205,7 +208,7 @@ describe('a saved card', () => {
     place.mockRejectedValueOnce({ status: 503, data: { error: { message: 'Service unavailable, try again.' } } });
     const { nav, app, lines } = await openSummary();
     await pickCard('flw-t1nf-5b8e2c7a1d9f4e36-m03k');
-    await settle(() => expect(bars()).toEqual(['error: Service unavailable, try again.']));
+    await settle(() => expect(bars()).toEqual([keptBar('Service unavailable, try again.')]));
     await act(async () => nav.pop());
     await act(async () => void (await new CartController({ state: app, isActive: () => true, closeRoute: () => undefined }).checkout(lines.map((l) => l.id))));
     await act(async () => void nav.push('/order_summary'));

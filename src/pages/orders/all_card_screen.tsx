@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { UtilityMixins } from '../../partials/mixins/utility_mixins';
 import { useHolder } from '../../state';
@@ -21,7 +21,16 @@ export function AllCardScreen() {
     deleteItems: (ids) => new OrdersController(context).deleteCards(ids),
   });
 
-  const loadPage = useCallback((page: number) => new OrdersController(context).getCards(page), [context]);
+  // Only cards this visit loaded are offered: until its first page arrives, the loader.
+  const [loadedHere, setLoadedHere] = useState(false);
+  const loadPage = useCallback(
+    async (page: number) => {
+      const arrived = await new OrdersController(context).getCards(page);
+      if (arrived && context.isActive()) setLoadedHere(true);
+      return arrived;
+    },
+    [context],
+  );
 
   const setCardAsDefault = useCallback(
     async (id: number) => {
@@ -40,7 +49,7 @@ export function AllCardScreen() {
     <DeleteModeListScreen
       title="My Debit/Credit Cards"
       listTestID="card-list"
-      items={list.cards}
+      items={loadedHere ? list.cards : null}
       pagination={list.pagination}
       loadPage={loadPage}
       renderItem={(card) => (

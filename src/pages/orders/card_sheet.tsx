@@ -1,10 +1,16 @@
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { CardModel } from '../../models';
+import { useHolder } from '../../state';
 import { capitalize } from '../../utils/utilities';
 import { colors } from '../../values/theme';
+import { Loader } from '../../widgets/loader';
+import { LoadFailed } from '../../widgets/paged_list';
 import { openFormSheet } from '../address/form_sheet';
+
+const BODY_HEIGHT = 600 - 56 - 60;
 
 /** "Visa  .  Paystack": the card type and its gateway. */
 export function CardSubtitle({ card }: { card: CardModel }) {
@@ -42,14 +48,41 @@ export function normalizeCards(cards: readonly CardModel[] | null, closeSheet: (
   ));
 }
 
-/** The "Select card for payment" sheet over the saved cards; no row for a new card. */
-export function showCardSheet(cards: readonly CardModel[] | null, onPick: (card: CardModel) => void): string {
+/**
+ * The saved cards once the screen's own card call has answered (the loader until then, "Load
+ * Failed!" with a tap to ask again when it failed), so no list held from before is offered.
+ */
+function OwnCards({ load, closeSheet, onPick }: { load: (again: boolean) => Promise<boolean>; closeSheet: () => void; onPick: (card: CardModel) => void }) {
+  const cards = useHolder('orders').cards.cards;
+  const [asked, setAsked] = useState({ again: false, answer: null as boolean | null });
+  useEffect(() => {
+    if (asked.answer !== null) return undefined;
+    let shown = true;
+    void load(asked.again).then((arrived) => shown && setAsked({ again: false, answer: arrived }));
+    return () => {
+      shown = false;
+    };
+  }, [asked, load]);
+  if (asked.answer === null) return <Loader height={BODY_HEIGHT} />;
+  if (!asked.answer) return <LoadFailed height={BODY_HEIGHT} onRetry={() => setAsked({ again: true, answer: null })} />;
+  return <>{normalizeCards(cards, closeSheet, onPick)}</>;
+}
+
+/**
+ * The "Select card for payment" sheet; no row for a new card. `load` gives the screen's own card
+ * call (`again`: a new one).
+ */
+export function showCardSheet(load: (again: boolean) => Promise<boolean>, onPick: (card: CardModel) => void): string {
   return openFormSheet({
     title: 'Select card for payment',
     titleBold: true,
     cancelColor: colors.primary,
-    bodyHeight: 600 - 56 - 60,
-    render: (closeSheet) => <View testID="card-sheet">{normalizeCards(cards, closeSheet, onPick)}</View>,
+    bodyHeight: BODY_HEIGHT,
+    render: (closeSheet) => (
+      <View testID="card-sheet">
+        <OwnCards load={load} closeSheet={closeSheet} onPick={onPick} />
+      </View>
+    ),
   });
 }
 

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../utils/services';
 import { chargeRecorded, spendKeptCharge } from '../cart/payments/card_payment';
 import type { PaymentRecord } from '../cart/payments/ledger';
 import { sendPaidCall, type OrderCallOutcome } from '../cart/payments/paid_call';
-import { settlePayments } from '../cart/payments/settle';
+import { mustWait, settlePayments } from '../cart/payments/settle';
 import { OrdersServices } from './orders_services';
 
 export const CONFIRMED_TEXT = 'Order confirmation successful';
@@ -99,41 +99,39 @@ export class OrdersController {
     );
   }
 
-  /** Records a paid retry ("carts/retry-payment"); its failures always show. */
-  reTryOrder(body: JsonMap): Promise<OrderCallOutcome> {
-    return sendPaidCall(this.context, () => this.ordersServices.reTryOrder(body), () => undefined);
+  /** Records a paid retry ("carts/retry-payment"); its failures always show, naming the payment. */
+  reTryOrder(body: JsonMap, payment: PaymentRecord | null = null): Promise<OrderCallOutcome> {
+    return sendPaidCall(this.context, () => this.ordersServices.reTryOrder(body), () => undefined, payment);
   }
 
   /**
    * Pays an unpaid order with a saved card: the payments of unknown outcome are settled first; a
    * kept charge of this order is recorded without a new charge; otherwise the card is charged
    * under its ledger record, then the charge recorded. On success the unpaid list is reloaded
-   * from page 1. `chargeBody` null (a card of no known gateway) charges nothing.
+   * from page 1. `chargeBody` null (a card of no known gateway) charges nothing. Gives the
+   * recording call's outcome, or null when none was sent.
    */
   async paymentRetry(
     retryBody: { tx_id: string; order_id: number },
     chargeBody: JsonMap | null,
     payment: PaymentRecord | null,
-  ): Promise<boolean> {
+  ): Promise<OrderCallOutcome | null> {
     const orderId = retryBody.order_id;
     if (paidOrders.has(orderId)) {
       await this.pendingPayments(1);
-      return false;
+      return null;
     }
     const userId = this.context.state.auth.userInfo.id;
-    const kept = userId === null ? null : await settlePayments(userId);
-    if (!kept) return false;
-    let charge = kept.find((r) => r.kind === 'retry' && r.orderId === orderId) ?? null;
-    if (!charge) {
-      if (chargeBody === null || payment === null) return false;
-      charge = await chargeRecorded(payment, chargeBody);
-      if (!charge) return false;
-    }
-    const outcome = await spendKeptCharge(charge, (txId) => this.reTryOrder({ ...retryBody, tx_id: txId }));
-    if (outcome !== 'placed') return false;
+    const ledger = userId === null ? null : await settlePayments(userId);
+    if (!ledger || mustWait(ledger)) return null;
+    const kept = ledger.kept.find((r) => r.kind === 'retry' && r.orderId === orderId && r.state === 'paid');
+    const charge = kept ?? (chargeBody && payment ? await chargeRecorded(payment, chargeBody) : null);
+    if (!charge) return null;
+    const outcome = await spendKeptCharge(charge, (txId) => this.reTryOrder({ ...retryBody, tx_id: txId }, charge));
+    if (outcome !== 'placed') return outcome;
     paidOrders.add(orderId);
     // Awaited, so the paid row is gone before its button can be pressed again.
     await this.pendingPayments(1);
-    return true;
+    return outcome;
   }
 }

@@ -8,6 +8,7 @@ import * as cardCharge from '../cart/card_charge';
 import { paymentReference } from '../cart/card_charge';
 import { fromStored, savePayment } from '../cart/payments/ledger';
 import { paymentLock } from '../cart/payments/lock';
+import { Utilities } from '../../utils/utilities';
 import { OrdersServices } from './orders_services';
 import { bars, hidden, ordersSession, press, renderRoute, row, settle } from './test_support';
 
@@ -17,8 +18,12 @@ const sandboxOrder = (id: number) => state().orders.find(session.accountId, id);
 const cardsOf = () => state().cards.list(session.accountId);
 const cardByToken = (part: string) => cardsOf().find((c) => c.token.includes(part))!;
 /** The kept charge of an order in the session box's payment ledger. */
-const keptTransaction = (orderId: number) =>
-  ((session.stored.get('payments') as unknown[] | undefined) ?? []).map(fromStored).find((r) => r?.orderId === orderId && r.state === 'paid')?.txId ?? undefined;
+const keptCharge = (orderId: number) =>
+  ((session.stored.get('payments') as unknown[] | undefined) ?? []).map(fromStored).find((r) => r?.orderId === orderId && r.state === 'paid');
+const keptTransaction = (orderId: number) => keptCharge(orderId)?.txId ?? undefined;
+/** The bar of a Paystack retry charge no order holds: the API's words, then its amount and reference. */
+const keptBar = (said: string, orderId: number) =>
+  `error: ${said} ${Utilities.getPrice(Math.trunc(sandboxOrder(orderId)!.price))} was taken (reference ${keptCharge(orderId)?.reference}) and no order holds it yet. Keep the reference for support.`;
 const retryButton = (id: number) => within(row(id)).queryByRole('button', { name: 'RETRY PAYMENT' });
 
 async function openPendingPayments() {
@@ -106,7 +111,7 @@ test('a charge whose recording failed is recorded again on the next retry, never
   await openPendingPayments();
   const before = state().transactions.size;
   await payWith(14, cardByToken('AUTH_ps7k2m9qx1').id);
-  await settle(() => expect(bars()).toEqual(['error: Server Error']));
+  await settle(() => expect(bars()).toEqual([keptBar('Server Error', 14)]));
   await settle(() => expect(retryButton(14)?.props.accessibilityState.disabled).toBe(false));
   const txId = keptTransaction(14);
   expect(txId).toBeDefined();
@@ -131,7 +136,7 @@ test('a retry charge whose outcome was lost is verified with its gateway and rec
   // The app was closed while the gateway charged: the ledger holds the payment, the gateway has it.
   const reference = paymentReference(session.accountId, 'VL', Date.now() - 60_000);
   const price = sandboxOrder(14)!.price;
-  await savePayment({ userId: session.accountId, kind: 'retry', orderId: 14, gateway: 'paystack', reference, amount: String(price), currency: 'NGN', state: 'pending', txId: null });
+  await savePayment({ userId: session.accountId, kind: 'retry', orderId: 14, gateway: 'paystack', reference, amount: String(price), currency: 'NGN', state: 'pending', txId: null, order: null, taken: null });
   gatewayRecord(state(), { id: reference, gateway: 'paystack', reference, amount: Math.trunc(price), status: 'successful' });
   await payWith(14, cardByToken('AUTH_ps7k2m9qx1').id);
   await settle(() => expect(screen.queryByTestId('order-14', hidden)).toBeNull());
@@ -146,4 +151,52 @@ test('RETRY PAYMENT while a payment runs elsewhere gets the info bar and opens n
   await press(retryButton(14)!);
   expect(bars()).toEqual(['info: A payment is still being processed.']);
   expect(screen.queryByTestId('card-sheet', hidden)).toBeNull();
+});
+
+/** Holds every saved-card charge until the returned release. */
+function holdCharges() {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const original = cardCharge.chargeSavedCard;
+  jest.spyOn(cardCharge, 'chargeSavedCard').mockImplementation(async (body) => {
+    await held;
+    return original(body);
+  });
+  return () => act(async () => release());
+}
+
+test('a retry whose order another device paid meanwhile: the charge is named and kept', async () => {
+  const release = holdCharges();
+  await openPendingPayments();
+  await payWith(14, cardByToken('AUTH_ps7k2m9qx1').id);
+  await settle(() => within(row(14)).getByTestId('row-progress'));
+  // Another device pays the order.
+  const other = gatewayRecord(state(), { id: paymentReference(session.accountId, 'VL'), gateway: 'paystack', amount: 1, status: 'successful' });
+  Object.assign(sandboxOrder(14)!, { txId: other.id, gateway: 'paystack' });
+  await release();
+  await settle(() => expect(bars()).toEqual([keptBar('This order is not awaiting payment.', 14)]));
+  expect(keptCharge(14)).toMatchObject({ kind: 'retry', state: 'paid', gateway: 'paystack' });
+  expect(sandboxOrder(14)?.txId).toBe(other.id);
+});
+
+test("the card sheet offers only this screen's own cards: the loader until they come", async () => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const original = OrdersServices.prototype.getCards;
+  jest.spyOn(OrdersServices.prototype, 'getCards').mockImplementation(async function (this: OrdersServices, page) {
+    await held;
+    return original.call(this, page);
+  });
+  const rendered = await renderRoute('/pending_payment');
+  // Cards held from before this visit (another account's, say).
+  rendered.app.orders.setCards({ data: [{ id: 901, last_4digits: '9999', first_6digits: '999999', gateway: 'paystack', token: 'AUTH_old', type: 'visa' }], current_page: 1 });
+  expect(rendered.app.orders.cards.cards?.map((c) => c.id)).toEqual([901]);
+  await settle(() => row(14));
+  await press(retryButton(14)!);
+  await settle(() => screen.getByTestId('card-sheet', hidden));
+  expect(within(screen.getByTestId('card-sheet', hidden)).getByTestId('loader')).toBeTruthy();
+  expect(screen.queryByTestId('pay-card-901', hidden)).toBeNull();
+  await act(async () => release());
+  await settle(() => expect(within(screen.getByTestId('card-sheet', hidden)).getAllByRole('button')).toHaveLength(6));
+  expect(screen.queryByTestId('pay-card-901', hidden)).toBeNull();
 });

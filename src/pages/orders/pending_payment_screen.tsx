@@ -4,6 +4,7 @@ import type { CardModel, OrderModel } from '../../models';
 import { useHolder, useHolderRead } from '../../state';
 import { describeFailure, useControllerContext } from '../../utils/controller_context';
 import { paymentLock, usePaymentBackGuard, withPaymentLock } from '../cart/payments/lock';
+import { reloadOrdersAndCart } from '../cart/payments/reload';
 import { showCardSheet } from './card_sheet';
 import { OrderListScreen } from './order_list_screen';
 import { PendingPaymentItem } from './order_rows';
@@ -22,12 +23,21 @@ export function PendingPaymentScreen() {
 
   const loadPage = useCallback((page: number) => new OrdersController(context).pendingPayments(page), [context]);
 
+  // The retry sheet offers the saved cards of this screen's own first page.
+  const cardsCall = useRef<Promise<boolean> | null>(null);
+  const loadCards = useCallback(
+    (again: boolean) => {
+      if (again || !cardsCall.current) cardsCall.current = new OrdersController(context).getCards(1);
+      return cardsCall.current;
+    },
+    [context],
+  );
+
   useEffect(() => {
-    // The retry sheet offers the saved cards of this first page.
     if (started.current) return;
     started.current = true;
-    void new OrdersController(context).getCards(1);
-  }, [context]);
+    void loadCards(false);
+  }, [loadCards]);
 
   // One payment at a time in the app: this screen cannot be left while its retry runs.
   const payWithToken = (order: OrderModel, card: CardModel) =>
@@ -35,7 +45,8 @@ export function PendingPaymentScreen() {
       const { retryBody, chargeBody, payment } = retryBodies(order, card, auth.userInfo);
       setRetry({ isRetrying: true, retryingOrderId: order.id ?? 0 });
       try {
-        await new OrdersController(context).paymentRetry(retryBody, chargeBody, payment);
+        const outcome = await new OrdersController(context).paymentRetry(retryBody, chargeBody, payment);
+        if (outcome === 'used') reloadOrdersAndCart(context);
       } catch (error) {
         console.log(`The payment retry failed: ${describeFailure(error)}`);
       } finally {
@@ -49,7 +60,7 @@ export function PendingPaymentScreen() {
       paymentLock.refuses(owner);
       return;
     }
-    showCardSheet(orders.cards.cards, (card) => void payWithToken(order, card));
+    showCardSheet(loadCards, (card) => void payWithToken(order, card));
   };
 
   return (

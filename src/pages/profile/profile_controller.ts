@@ -1,5 +1,5 @@
 import type { AuthProvider } from '../auth/state/auth_provider';
-import { currentAppState, type AppState } from '../../state';
+import { accountGeneration, currentAppState, type AppState } from '../../state';
 import { AppLocalStorage } from '../../utils/app_local_storage';
 import { ErrorHandler } from '../../utils/error_handler';
 import { showSuccessNotificationWithCallback } from '../../utils/flush_bar';
@@ -41,8 +41,10 @@ export class ProfileController {
 
   /** PATCH "accounts/update": the reply's token and user are kept, then the screen closes. */
   async changeProfileInfo(body: JsonMap): Promise<void> {
+    const generation = accountGeneration();
     const data = await this.request(() => this.profileServices.changeProfileInfo(body), false);
-    if (!data) return;
+    // A reply for an account that has ended meanwhile is not kept.
+    if (!data || accountGeneration() !== generation) return;
     await this.guarded(async () => {
       await this.keepToken(data);
       this.authProvider.setUserInfo(data);

@@ -1,4 +1,4 @@
-import { resetAppState, type AppState } from '../../state';
+import { endAccount, type AppState } from '../../state';
 import { AppLocalStorage } from '../../utils/app_local_storage';
 import { showErrorNotification } from '../../utils/flush_bar';
 import { navigationService } from '../../utils/locator';
@@ -18,6 +18,6 @@ export async function logOut(app: AppState, storage = new AppLocalStorage()): Pr
     return;
   }
   await storage.store('agent', null).catch(() => undefined);
-  resetAppState(app);
+  endAccount(app, true);
   navigationService().removeAll('/signin');
 }

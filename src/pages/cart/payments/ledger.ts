@@ -1,22 +1,33 @@
 // The card payments of this phone, kept in the session box ("payments") from before their
-// gateway call until an order call has taken them, so that none is charged twice or forgotten.
+// gateway call until an order is known to hold them, so that none is charged twice or forgotten.
 // A record never holds a card token.
 import { AppLocalStorage, asTextMap } from '../../../utils/app_local_storage';
+import type { JsonMap } from '../../../utils/services';
 import { isCardGateway, type CardGateway } from '../card_charge';
 
 export type PaymentKind = 'checkout' | 'retry';
 
 /**
  * pending: sent (or about to be sent) to the gateway, outcome not known here;
- * paid: charged, and no order call has taken it yet (a kept charge).
+ * paid: charged as recorded, and no order is known to hold it yet (a kept charge);
+ * mismatched: the gateway took another amount or currency: kept and named, never spent.
  */
-export type PaymentState = 'pending' | 'paid';
+export type PaymentState = 'pending' | 'paid' | 'mismatched';
+
+/** The order a checkout's payment was taken for: it is sent only with these (the total is the amount). */
+export interface PaidOrder {
+  addressId: number;
+  /** The order lines of "carts/checkout", as they were sent. */
+  lines: JsonMap[];
+}
 
 export interface PaymentRecord {
   userId: number;
   kind: PaymentKind;
   /** The order a retry pays; null for a checkout. */
   orderId: number | null;
+  /** A checkout's order; null for a retry. */
+  order: PaidOrder | null;
   gateway: CardGateway;
   reference: string;
   /** Naira, as the summary's total or the order's price reads. */
@@ -25,6 +36,8 @@ export interface PaymentRecord {
   state: PaymentState;
   /** The id the order call sends: set once paid. */
   txId: string | null;
+  /** What the gateway took, for a mismatched payment. */
+  taken: { amount: number; currency: string } | null;
 }
 
 function toStored(record: PaymentRecord): Record<string, unknown> {
@@ -32,17 +45,34 @@ function toStored(record: PaymentRecord): Record<string, unknown> {
     user_id: record.userId,
     kind: record.kind,
     order_id: record.orderId,
+    address_id: record.order?.addressId ?? null,
+    orders: record.order?.lines ?? null,
     gateway: record.gateway,
     reference: record.reference,
     amount: record.amount,
     currency: record.currency,
     state: record.state,
     tx_id: record.txId,
+    taken_amount: record.taken?.amount ?? null,
+    taken_currency: record.taken?.currency ?? null,
   };
 }
 
 const intOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isSafeInteger(value) ? value : null);
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+function orderOf(map: JsonMap): PaidOrder | null {
+  const addressId = intOrNull(map.address_id);
+  const lines = Array.isArray(map.orders) ? map.orders.map(asTextMap) : null;
+  if (addressId === null || !lines || lines.length === 0 || lines.some((l) => l === null)) return null;
+  return { addressId, lines: lines as JsonMap[] };
+}
+
+function takenOf(map: JsonMap): PaymentRecord['taken'] {
+  const amount = map.taken_amount;
+  const currency = textOrNull(map.taken_currency);
+  return typeof amount === 'number' && Number.isFinite(amount) && currency !== null ? { amount, currency } : null;
+}
 
 /** A stored entry as a record; null for anything this code did not write. */
 export function fromStored(value: unknown): PaymentRecord | null {
@@ -53,10 +83,12 @@ export function fromStored(value: unknown): PaymentRecord | null {
   const amount = textOrNull(map.amount);
   const { kind, gateway, state } = map;
   if (userId === null || reference === null || amount === null || !isCardGateway(gateway)) return null;
-  if ((kind !== 'checkout' && kind !== 'retry') || (state !== 'pending' && state !== 'paid')) return null;
+  if ((kind !== 'checkout' && kind !== 'retry') || (state !== 'pending' && state !== 'paid' && state !== 'mismatched')) return null;
   const txId = textOrNull(map.tx_id);
-  if (state === 'paid' && txId === null) return null;
-  return { userId, kind, orderId: intOrNull(map.order_id), gateway, reference, amount, currency: 'NGN', state, txId };
+  const taken = takenOf(map);
+  if ((state === 'paid' && txId === null) || (state === 'mismatched' && taken === null)) return null;
+  const order = kind === 'checkout' ? orderOf(map) : null;
+  return { userId, kind, orderId: intOrNull(map.order_id), order, gateway, reference, amount, currency: 'NGN', state, txId, taken };
 }
 
 // Read-modify-write steps run one after another, so two flows never write over each other.

@@ -1,60 +1,53 @@
 // The API call that takes a card payment ("carts/checkout", "carts/retry-payment") and what its
 // answer means for the payment.
+import { accountGeneration } from '../../../state';
 import { ErrorHandler } from '../../../utils/error_handler';
-import { isErrorReply, isJsonMap, type ErrorReply, type JsonMap } from '../../../utils/services';
+import { showErrorNotification } from '../../../utils/flush_bar';
+import { isErrorReply, type JsonMap } from '../../../utils/services';
+import type { PaymentRecord } from './ledger';
+import { keptPaymentText, paymentUsedText } from './words';
+
+export const PAYMENT_USED_TEXT = 'This payment has already been used.';
+export const WRONG_AMOUNT_TEXT = 'The payment does not match the order amount.';
 
 /**
- * placed: the API took it; refused: a 422 that refuses the payment itself, for good; failed:
- * anything else (no reply, a server error, a refusal of the order's lines), after which the
- * payment stays kept.
+ * placed: the API took it; used: the API says an order holds the payment already; wrong_amount:
+ * refused because the order now costs another sum; failed: anything else (no reply, a server
+ * error, a refusal of the order's lines). A payment stays kept after the last two.
  */
-export type OrderCallOutcome = 'placed' | 'refused' | 'failed';
-
-// Fields of a validation reply that are about the payment, not the order.
-const PAYMENT_FIELDS = new Set(['payment_type', 'gateway', 'tx_id']);
-
-function body(error: ErrorReply): unknown {
-  if (typeof error.data !== 'string') return error.data;
-  try {
-    return JSON.parse(error.data) as unknown;
-  } catch {
-    return null;
-  }
-}
-
-/** A 422 refuses the payment unless it names only fields of the order (its lines, its address). */
-export function refusesPayment(error: ErrorReply): boolean {
-  if (error.status !== 422) return false;
-  const map = body(error);
-  if (!isJsonMap(map) || !isJsonMap(map.errors)) return true;
-  return Object.keys(map.errors).some((field) => PAYMENT_FIELDS.has(field));
-}
+export type OrderCallOutcome = 'placed' | 'used' | 'wrong_amount' | 'failed';
 
 /**
- * Sends a call that a payment rides on. Its failures always show, wherever the customer has
- * gone meanwhile: a payment's outcome is never kept from them. `onPlaced` runs on success.
+ * Sends a call that `payment` (null for pay on delivery) rides on. Its failures always show,
+ * wherever the customer has gone meanwhile, and name a kept payment's amount and reference.
+ * `onPlaced` runs on success. Nothing shows or runs once the account has changed meanwhile.
  */
 export async function sendPaidCall(
   context: unknown,
   call: () => Promise<JsonMap>,
   onPlaced: (reply: JsonMap) => unknown,
+  payment: PaymentRecord | null,
 ): Promise<OrderCallOutcome> {
+  const generation = accountGeneration();
   const errors = new ErrorHandler();
-  let reply: JsonMap;
+  let text: string;
+  let refusal = false;
   try {
-    reply = await call();
+    const reply = await call();
+    if ('data' in reply) {
+      if (accountGeneration() === generation) await Promise.resolve(onPlaced(reply)).catch(() => undefined);
+      return 'placed';
+    }
+    text = errors.errorText(reply);
   } catch (error) {
-    errors.handleResponseError(context, error);
-    return isErrorReply(error) && refusesPayment(error) ? 'refused' : 'failed';
+    text = errors.responseErrorText(error);
+    refusal = isErrorReply(error) && error.status === 422;
   }
-  if (!('data' in reply)) {
-    errors.handleError(context, reply);
-    return 'failed';
+  const used = payment !== null && refusal && text === PAYMENT_USED_TEXT;
+  if (accountGeneration() === generation) {
+    if (used) showErrorNotification(context, paymentUsedText(payment));
+    else showErrorNotification(context, payment ? `${text} ${keptPaymentText(payment)}` : text);
   }
-  try {
-    await onPlaced(reply);
-  } catch {
-    // The order stands whatever its after-steps do.
-  }
-  return 'placed';
+  if (used) return 'used';
+  return refusal && text === WRONG_AMOUNT_TEXT ? 'wrong_amount' : 'failed';
 }

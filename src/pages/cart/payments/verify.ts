@@ -10,11 +10,13 @@ import type { PaymentRecord } from './ledger';
 
 /**
  * paid: taken, with the record's amount and currency (txId is what the order call sends);
- * not_paid: declined, abandoned, reversed or unknown to the gateway; pending: still running,
- * or anything else the gateway says; unreachable: no usable answer.
+ * mismatch: taken, but another amount or currency than the record's (in naira, or the
+ * currency's own unit); not_paid: declined, abandoned, reversed or unknown to the gateway;
+ * pending: still running, or anything else the gateway says; unreachable: no usable answer.
  */
 export type VerifyResult =
   | { status: 'paid'; txId: string }
+  | { status: 'mismatch'; amount: number; currency: string }
   | { status: 'not_paid' }
   | { status: 'pending' }
   | { status: 'unreachable' };
@@ -40,14 +42,16 @@ export function readVerifyReply(record: PaymentRecord, reply: JsonMap): VerifyRe
   if (NOT_PAID_STATUSES.includes(data.status)) return { status: 'not_paid' };
   const paystack = record.gateway === 'paystack';
   const succeeded = paystack ? reply.status === true && data.status === 'success' : reply.status === 'success' && data.status === 'successful';
-  if (!succeeded || data.currency !== record.currency) return { status: 'pending' };
-  const amountMatches = paystack
-    ? data.amount === koboAmount(record.amount)
-    : typeof data.amount === 'number' && Math.abs(data.amount - nairaAmount(record.amount)) < 0.005;
+  if (!succeeded || typeof data.currency !== 'string' || typeof data.amount !== 'number' || !Number.isFinite(data.amount)) {
+    return { status: 'pending' };
+  }
+  const amountMatches = paystack ? data.amount === koboAmount(record.amount) : Math.abs(data.amount - nairaAmount(record.amount)) < 0.005;
+  // Money of another sum is an answer too: not this payment as recorded, so never spent on an order.
+  if (!amountMatches || data.currency !== record.currency) {
+    return { status: 'mismatch', amount: paystack ? data.amount / 100 : data.amount, currency: data.currency };
+  }
   const txId = paystack ? (idText(data.reference) ?? record.reference) : idText(data.id);
-  // A sum other than the one charged here is not this payment as recorded: it stays to be checked.
-  if (!amountMatches || txId === null) return { status: 'pending' };
-  return { status: 'paid', txId };
+  return txId === null ? { status: 'pending' } : { status: 'paid', txId };
 }
 
 /** A 404, or a 400 whose message says the reference is unknown (as the gateways word it). */
