@@ -13,7 +13,7 @@ import { OrdersController } from '../pages/orders/orders_controller';
 import { SearchController } from '../pages/search/search_controller';
 import { TechniciansController } from '../pages/technicians/technicians_controller';
 import { VehiclesController } from '../pages/vehicles/vehicles_controller';
-import { createAppState, type AppState } from '../state';
+import { createAppState, endAccount, type AppState } from '../state';
 import type { ControllerContext } from './controller_context';
 import { NETWORK_ERROR_TEXT } from './error_handler';
 import { clearBars, currentBars } from './flush_bar';
@@ -101,5 +101,28 @@ describe.each(lists)('%s', (_list, load, held) => {
     await expect(load(context)).resolves.toBe(false);
     expect(currentBars().map((b) => `${b.kind}: ${b.message}`)).toEqual([`error: ${bar}`]);
     expect(held(state)).toBe(before);
+  });
+});
+
+describe('a page that arrives after the account has ended', () => {
+  const page = { current_page: 1, data: [], next_page_url: null, brands: [], year_range: [], messages: { current_page: 1, data: [] } };
+
+  test.each(lists)('%s: changes nothing and shows nothing', async (_list, load, held) => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.all(`${API}/*`, async () => {
+        await answered;
+        return HttpResponse.json({ data: page });
+      }),
+    );
+    const state = createAppState();
+    const context = { state, isActive: () => true, closeRoute: () => undefined };
+    const loading = load(context);
+    endAccount(state);
+    answer();
+    await expect(loading).resolves.toBe(false);
+    expect(currentBars()).toEqual([]);
+    expect(held(state)).toEqual(held(createAppState()));
   });
 });

@@ -6,6 +6,7 @@ import { delay, http, HttpResponse, passthrough, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { overrideSettings, settings } from '../config/settings';
+import { createAppState, installAppState } from '../state';
 import { ErrorHandler } from './error_handler';
 import { clearBars, currentBars } from './flush_bar';
 import { navigationService } from './locator';
@@ -104,6 +105,20 @@ describe('failures end as one red bar', () => {
     overrideSettings({ apiBaseUrl: 'http://api.test' });
     silent();
     await expect(new QuickServices().apiGetRequests('case')).resolves.toEqual({});
+  });
+
+  test('an expired session ends the account: its holders are empty before sign-in opens, the rest stay', async () => {
+    const app = createAppState();
+    installAppState(app);
+    app.auth.setUserInfo({ id: 7, name: 'Ada' });
+    app.orders.setCards({ data: [{ id: 901, last_4digits: '4081' }], current_page: 1 });
+    app.tab.setTabIndex(2);
+    expect(app.orders.cards.cards).toHaveLength(1);
+    const seen: unknown[] = [];
+    pushToLogin.mockImplementation(async () => void seen.push([app.auth.userInfo.id, app.orders.cards.cards, app.tab.tabIndex]));
+    errorReply(401, { error: { message: 'Unauthenticated.' } })();
+    await report(() => new Services().apiGetRequests('case'));
+    expect(seen).toEqual([[null, null, 2]]);
   });
 
   test('an error reply is thrown as the reply itself, after the sign-in push', async () => {

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideSettings } from '../../../config/settings';
 import { navigationService } from '../../../utils/locator';
+import { NavigationService } from '../../../utils/nav_service';
 import { authTestKit } from '../../../../test/auth_test_kit';
 import { SignInServices } from './sign_in_services';
 
@@ -115,18 +116,30 @@ describe('the reply', () => {
 
 describe('another account on the same phone', () => {
   test.each([
-    ['another account starts without the last one\'s default address and cart count', 'other', null, 0],
-    ['the same account keeps them', 'same', { id: 7, street: '1 Road' }, 3],
-  ])('%s', async (_name, who, address, count) => {
+    ["another account starts without the last one's default address, cart count and data", 'other', null, 0, null],
+    ['the same account keeps them', 'same', { id: 7, street: '1 Road' }, 3, [901]],
+  ])('%s', async (_name, who, address, count, cards) => {
     const { phone, password, account } = kit.account(true);
-    kit.stored.set('user', { id: who === 'same' ? account.id : account.id + 1000, phone: '08000000000' });
+    const heldId = who === 'same' ? account.id : account.id + 1000;
+    kit.stored.set('user', { id: heldId, phone: '08000000000' });
     kit.stored.set('default_address', { id: 7, street: '1 Road' });
     kit.stored.set('cartItemCount', 3);
+    // The account held in memory, with its saved cards.
+    kit.holders().auth.setUserInfo({ id: heldId, phone: '08000000000' });
+    kit.holders().orders.setCards({ data: [{ id: 901, last_4digits: '4081', gateway: 'paystack' }], current_page: 1 });
+    const opened: unknown[] = [];
+    const removeAll = NavigationService.prototype.removeAll;
+    jest.spyOn(NavigationService.prototype, 'removeAll').mockImplementation(function (this: NavigationService, name, arg) {
+      opened.push([name, kit.holders().orders.cards.cards?.map((c) => c.id) ?? null]);
+      removeAll.call(this, name, arg);
+    });
     const { stack } = await signInWith(phone, password);
     await waitFor(() => expect(stack()).toEqual(['/dashboard']));
+    expect(opened).toEqual([['/dashboard', cards]]);
     expect(kit.stored.get('default_address')).toEqual(address);
     expect(kit.stored.get('cartItemCount')).toBe(count);
     expect(kit.stored.get('user')).toMatchObject({ id: account.id, phone });
+    expect(kit.holders().auth.userInfo.id).toBe(account.id);
   });
 });
 
