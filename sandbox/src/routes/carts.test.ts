@@ -142,6 +142,24 @@ describe('a card payment belongs to the account its reference names', () => {
     expect((await checkout(me(), gateway, txId, orders)).status).toBe(201);
   });
 
+  test.each([
+    ['another product', (orders: any[]) => [{ ...orders[0], product_id: priced()[5].id }, orders[1]]],
+    ['another quantity', (orders: any[]) => [{ ...orders[0], quantity: '3' }, orders[1]]],
+    ['a line fewer', (orders: any[]) => [orders[0]]],
+    ['the lines of a thread', (orders: any[]) => orders.map((o) => ({ ...o, thread_id: 1 }))],
+  ])('a repeat of a used checkout with other lines (%s) is refused as used; nothing is made', async (_what, other) => {
+    const { orders, total } = await summaryOfTwo();
+    const { txId } = await charge(api, 'paystack', referenceOf(accountId), total);
+    expect((await checkout(me(), 'paystack', txId, orders)).status).toBe(201);
+    const made = ordersOf(me());
+    await summaryOfTwo();
+    const again = await checkout(me(), 'paystack', txId, other(orders));
+    expect([again.status, again.body]).toEqual([422, { error: { message: 'This payment has already been used.' } }]);
+    // The same lines in another order are the same checkout.
+    expect((await checkout(me(), 'paystack', txId, [...orders].reverse())).status).toBe(201);
+    expect([ordersOf(me()), lines().length]).toEqual([made, 2]);
+  });
+
   test('a payment whose reference names no account pays for nothing', async () => {
     const { orders, total } = await summaryOfTwo();
     for (const reference of ['R-1766789012345', `1766789012${accountId}`]) {

@@ -57,6 +57,20 @@ function readOrderLines(state: SandboxState, accountId: number, raw: unknown, er
   return out;
 }
 
+/** A checkout's lines as product, thread and quantity, in one order, to compare a repeat with. */
+function linesKey(lines: readonly { productId: unknown; threadId: unknown; quantity: unknown }[]): string {
+  return lines.map((l) => `${String(l.productId)}:${String(l.threadId)}:${String(l.quantity)}`).sort().join(',');
+}
+
+/** The lines a repeated checkout sends, read without the cart (which no longer holds them). */
+function sentLines(raw: unknown): { productId: unknown; threadId: unknown; quantity: unknown }[] {
+  return (Array.isArray(raw) ? raw : []).map((item) => {
+    const entry = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>;
+    const threadId = entry.thread_id === null || entry.thread_id === undefined ? null : v.toId(entry.thread_id);
+    return { productId: v.toId(entry.product_id), threadId, quantity: quantityOf(entry.quantity) };
+  });
+}
+
 /** The reply of a checkout: the orders it made. */
 const ordersReply = (orders: readonly Order[]) => ({ data: { orders: orders.map((o) => ({ id: o.id, code: o.code, status: o.status })) } });
 
@@ -125,10 +139,13 @@ export function cartRoutes(api: FastifyInstance, state: SandboxState): void {
     if (type === 'card' && gateway !== 'paystack' && gateway !== 'flutterwave') errors.gateway = ['The selected gateway is invalid.'];
     const txId = body.tx_id;
     if (type === 'card' && (typeof txId !== 'string' || txId.trim() === '')) errors.tx_id = ['The tx id field is required.'];
-    // A repeat of a card checkout this account made (its reply was lost) gets the same answer.
+    // A repeat of a card checkout this account made (its reply was lost) gets the same answer,
+    // as an idempotency key would: only with the same lines.
     const earlier = type === 'card' && !errors.gateway && !errors.tx_id ? findTransaction(state, gateway as string, txId as string) : undefined;
     if (usedFor(earlier, 'checkout', accountId)) {
-      return reply.code(201).send(ordersReply(earlier.usedBy.orderIds.flatMap((id) => state.orders.find(accountId, id) ?? [])));
+      const made = earlier.usedBy.orderIds.flatMap((id) => state.orders.find(accountId, id) ?? []);
+      if (linesKey(sentLines(body.orders)) !== linesKey(made)) throw new ApiError(422, 'This payment has already been used.');
+      return reply.code(201).send(ordersReply(made));
     }
     const ordered = readOrderLines(state, accountId, body.orders, errors);
     assertValid(errors);

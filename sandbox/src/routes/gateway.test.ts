@@ -176,3 +176,15 @@ test('the list of transactions needs a secret key of either gateway', async () =
     expect(listed.body.data.length).toBe(api.state.transactions.size);
   }
 });
+
+test.each([
+  ['null', null],
+  ['empty', ''],
+  ['missing', undefined],
+])('a Paystack saved-card charge with its e-mail %s is refused and records nothing', async (_what, email) => {
+  const reference = referenceOf(42);
+  const body = { authorization_code: 'AUTH_good', reference, amount: 150000, email };
+  const refused = await api.call('POST', '/gateway/paystack/transaction/charge_authorization', { token: keys.paystack, body });
+  expect([refused.status, refused.body]).toEqual([400, { status: false, message: 'Email is required' }]);
+  expect(recorded(reference)).toEqual([]);
+});
