@@ -77,6 +77,8 @@ export interface GatewayCharge {
   gateway: string;
   status: string;
   reference?: string;
+  /** Naira, as the gateway took it. */
+  amount: number;
   accountId: number | null;
   usedBy: { kind: string; accountId: number; orderIds: number[] } | null;
 }
@@ -87,3 +89,21 @@ export async function gatewayCharges(accountId: number): Promise<GatewayCharge[]
   expect(res.ok).toBe(true);
   return ((await res.json()) as { data: GatewayCharge[] }).data.filter((t) => t.accountId === accountId);
 }
+
+/**
+ * Another device's Paystack charge of the account's saved card, as the app makes a retry's:
+ * gives its reference. The gateway records it; nothing is sent to the API.
+ */
+export async function chargeElsewhere(accountId: number, amount: number): Promise<string> {
+  const reference = `VL${Date.now()}${accountId}`;
+  const res = await fetch(`${SANDBOX}/gateway/paystack/transaction/charge_authorization`, {
+    method: 'POST',
+    headers: { ...JSON_HEADERS, Authorization: `Bearer ${GATEWAY_KEY}` },
+    body: JSON.stringify({ authorization_code: 'AUTH_ps7k2m9qx1', reference, amount: Math.trunc(amount) * 100, email: 'other.device@example.com' }),
+  });
+  expect(res.ok).toBe(true);
+  return reference;
+}
+
+/** A naira sum as the app writes it: "N20,000", "N22,000.75". */
+export const naira = (amount: number) => `N${amount.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;

@@ -2,13 +2,19 @@
 // lost replies never give a second charge, nor a charge with no order and no word of it.
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { back, button, byId, call, callOk, gatewayCharges, PASSWORD, verifiedAccount, visible } from './helpers';
-import { orders, shopper, signIn, toSummary, type Line } from './shopping';
+import { back, button, byId, call, callOk, chargeElsewhere, field, gatewayCharges, naira, PASSWORD, verifiedAccount, visible } from './helpers';
+import { addAddress, orders, pricedThread, shopper, signIn, toSummary, type Line } from './shopping';
 
 const FLUTTERWAVE_CARD = '553188****2950';
 const frame = (page: Page) => page.frameLocator('[data-testid="checkout-frame"]');
 const successful = async (accountId: number) => (await gatewayCharges(accountId)).filter((c) => c.status === 'successful');
 const cartLines = async (token: string) => (await call<{ data: Line[] }>('GET', 'carts?page=1', undefined, token)).data.data;
+/** The words that name a taken payment no order holds, after the API's. */
+const keptWords = (amount: number, reference?: string) =>
+  `${naira(amount)} was taken (reference ${reference}) and no order holds it yet. Keep the reference for support.`;
+/** The "Unused payment" dialog's words for one kept charge. */
+const unusedWords = (amount: number, reference?: string) =>
+  `A payment of ${naira(amount)} (reference ${reference}) was taken but no order was placed with it. Go on with this order as well?`;
 
 /** Holds the requests matching `url` until the returned release is called. */
 async function hold(page: Page, url: string) {
@@ -77,7 +83,7 @@ async function pendingPayments(page: Page, emailPrefix: string) {
   const retry = page.getByRole('button', { name: 'RETRY PAYMENT' }).filter({ visible: true }).first();
   await expect(retry).toBeVisible();
   const rowId = await retry.evaluate((el) => el.closest('[data-testid^="order-"]')?.getAttribute('data-testid'));
-  return { login, seeded, before, retry, rowId };
+  return { login, seeded, before, retry, rowId, phone };
 }
 
 test('leaving during a payment retry does nothing: one charge, the order paid', async ({ page }) => {
@@ -158,10 +164,11 @@ test("the browser's back while the checkout page processes: the payment is verif
   expect(await successful(accountId)).toEqual([expect.objectContaining({ usedBy: expect.objectContaining({ kind: 'checkout' }) })]);
 });
 
-test('a kept charge the API refuses is dropped with its message; pay on delivery then sends no card payment', async ({ page }) => {
+test('a kept charge the API refuses is kept and named; pay on delivery then asks first and sends no card payment', async ({ page }) => {
   const { phone, token, lines, accountId } = await shopper(1);
   await signIn(page, phone);
   await paidWithoutOrder(page, lines);
+  const [charge] = await successful(accountId);
   const sent: unknown[] = [];
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.route('**/api/v1/carts/checkout', async (route) => {
@@ -173,9 +180,11 @@ test('a kept charge the API refuses is dropped with its message; pay on delivery
     return route.continue();
   });
   await byId(page, 'place-order').click();
-  await expect(page.getByText('The payment could not be verified.')).toBeVisible();
+  await expect(page.getByText(`The payment could not be verified. ${keptWords(charge.amount, charge.reference)}`)).toBeVisible();
   await byId(page, 'method-delivery').click();
   await byId(page, 'place-order').click();
+  await expect(visible(page, unusedWords(charge.amount, charge.reference))).toBeVisible();
+  await button(page, 'PROCEED').click();
   await expect(visible(page, 'Order Successful')).toBeVisible();
   expect(sent.map((b) => (b as { payment_type: string }).payment_type)).toEqual(['card', 'delivery']);
   expect((await orders(token)).map((o) => o.payment_type)).toEqual(['delivery']);
@@ -281,4 +290,175 @@ test("the checkout page's answer is lost after the gateway took the money: verif
   await expect(visible(page, 'Order Successful')).toBeVisible();
   expect(await successful(accountId)).toHaveLength(1);
   expect(await orders(token)).toHaveLength(1);
+});
+
+/** Holds the replies to requests matching `url` until the returned release; each request still reaches the API. */
+async function holdReplies(page: Page, url: string | RegExp) {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    const reply = await route.fetch();
+    await gate;
+    await route.fulfill({ response: reply }).catch(() => undefined);
+  });
+  return release;
+}
+
+const unpaidIds = async (token: string) =>
+  (await call<{ data: { id: number }[] }>('GET', 'orders?status=unpaid&page=1', undefined, token)).data.data.map((o) => o.id);
+
+test("an expired session, then another account signs in: none of the first one's orders or cards, and no charge of its card", async ({ page }) => {
+  const { login, before, phone } = await pendingPayments(page, 'expired');
+  const hisOrders = await unpaidIds(login.api_token);
+  await expect(page.getByTestId(`order-${hisOrders[0]}`).filter({ visible: true })).toBeVisible();
+  // Another device changes the password, which ends this one's session.
+  const other = await callOk<{ api_token: string }>('POST', 'login', { phone, password: PASSWORD, device_id: null });
+  await callOk('PATCH', 'accounts/change-password', { old_password: PASSWORD, password: 'another-password1' }, other.api_token);
+  await back(page).click();
+  await byId(page, 'tab-Cart').click();
+  await expect(button(page, 'LOG IN')).toBeVisible();
+
+  // Account B, with unpaid orders and no cards, signs in there on a slow network.
+  const b = await verifiedAccount('Second Customer', '071', 'second');
+  await callOk('POST', '_test/seed-orders', {}, b.token);
+  const unpaid = await holdReplies(page, /\/api\/v1\/orders\?status=unpaid/);
+  const cards = await holdReplies(page, /\/api\/v1\/cards\?page=1/);
+  await field(page, 'Phone Number').fill(b.phone);
+  await field(page, 'Password').fill(PASSWORD);
+  await button(page, 'LOG IN').click();
+  await expect(byId(page, 'tab-Profile')).toBeVisible();
+  await byId(page, 'tab-Profile').click();
+  await visible(page, 'Pending Payments').click();
+  await expect(byId(page, 'loader')).toBeVisible();
+  for (const id of hisOrders) await expect(page.getByTestId(`order-${id}`)).toHaveCount(0);
+
+  unpaid();
+  const retry = page.getByRole('button', { name: 'RETRY PAYMENT' }).filter({ visible: true }).first();
+  await expect(retry).toBeVisible();
+  for (const id of hisOrders) await expect(page.getByTestId(`order-${id}`)).toHaveCount(0);
+  await retry.click();
+  await expect(visible(page, 'Select card for payment')).toBeVisible();
+  await expect(page.getByTestId('card-sheet').filter({ visible: true }).getByTestId('loader')).toBeVisible();
+  await expect(page.getByTestId(/^pay-card-/)).toHaveCount(0);
+  cards();
+  await expect(page.getByTestId('card-sheet').filter({ visible: true }).getByTestId('loader')).toHaveCount(0);
+  await expect(page.getByTestId(/^pay-card-/)).toHaveCount(0);
+  expect(await successful(login.id)).toHaveLength(before);
+});
+
+test('a thread re-priced while its charge is held: one charge, named and kept; the summary shows the new total', async ({ page }) => {
+  const { phone, token, accountId } = await shopper(0, { cards: true });
+  const threadId = await pricedThread(token, 90000);
+  await signIn(page, phone);
+  await toSummary(page, await cartLines(token));
+  await expect(byId(page, 'summary-total')).toHaveText('N91,500');
+  const release = await hold(page, '**/v3/tokenized-charges');
+  await byId(page, 'place-order').click();
+  await visible(page, FLUTTERWAVE_CARD).click();
+  await expect(byId(page, 'place-order-progress')).toBeVisible();
+  // Meanwhile the seller re-prices the offer, and another device puts it in the cart again.
+  await callOk('POST', `_test/threads/${threadId}/price`, { price: 95000 });
+  await callOk('POST', 'carts', { thread_id: threadId }, token);
+  release();
+  await expect.poll(async () => (await successful(accountId)).length).toBe(1);
+  const [charge] = await successful(accountId);
+  await expect(page.getByText(`The payment does not match the order amount. ${keptWords(91500, charge.reference)}`)).toBeVisible();
+  await expect(byId(page, 'summary-total')).toHaveText('N191,500');
+  await expect(byId(page, 'place-order-progress')).toHaveCount(0);
+  await byId(page, 'place-order').click();
+  await expect(visible(page, unusedWords(91500, charge.reference))).toBeVisible();
+  await button(page, 'BACK').click();
+  expect(await gatewayCharges(accountId)).toHaveLength(1);
+  expect(await orders(token)).toHaveLength(0);
+});
+
+test('a retry whose order another device paid meanwhile: the charge is named, and kept for the next order', async ({ page }) => {
+  const { login, before, retry, rowId } = await pendingPayments(page, 'elsewhere');
+  const orderId = Number(rowId!.replace('order-', ''));
+  const order = (await call<{ data: { id: number; price: string }[] }>('GET', 'orders?status=unpaid&page=1', undefined, login.api_token)).data.data.find((o) => o.id === orderId)!;
+  const release = await hold(page, '**/transaction/charge_authorization');
+  await retry.click();
+  await page.getByTestId(/^pay-card-/).filter({ hasText: '408408' }).first().click();
+  await expect(page.getByTestId(rowId!).getByTestId('row-progress')).toBeVisible();
+  const paidThere = await chargeElsewhere(login.id, Number(order.price));
+  await callOk('POST', 'carts/retry-payment', { tx_id: paidThere, order_id: orderId }, login.api_token);
+  release();
+  await expect.poll(async () => (await successful(login.id)).length).toBe(before + 2);
+  const mine = (await successful(login.id)).find((c) => c.reference !== paidThere && c.usedBy === null)!;
+  const taken = Math.trunc(Number(order.price));
+  await expect(page.getByText(`This order is not awaiting payment. ${keptWords(taken, mine.reference)}`)).toBeVisible();
+
+  // The next order names it before it is placed.
+  await addAddress(login.api_token);
+  await callOk('POST', 'carts', { product_id: 2 }, login.api_token);
+  await back(page).click();
+  await toSummary(page, await cartLines(login.api_token));
+  await byId(page, 'method-delivery').click();
+  await byId(page, 'place-order').click();
+  await expect(visible(page, unusedWords(taken, mine.reference))).toBeVisible();
+  await button(page, 'BACK').click();
+  expect(await successful(login.id)).toHaveLength(before + 2);
+});
+
+test('a lost checkout reply, then other lines of the same total: the dialog first, and success only with an order', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  const total = await byId(page, 'summary-total').innerText();
+  let lost = false;
+  await page.route('**/api/v1/carts/checkout', async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('failed');
+  });
+  await byId(page, 'place-order').click();
+  await visible(page, FLUTTERWAVE_CARD).click();
+  await expect(page.getByText(/^Network error, check your internet connection\. .* was taken/)).toBeVisible();
+  expect(await orders(token)).toHaveLength(1);
+  const [charge] = await successful(accountId);
+
+  // A thread offer of the same price takes the ordered line's place.
+  await pricedThread(token, Number(lines[0].price));
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+  await expect(byId(page, 'tab-Cart')).toBeVisible();
+  await toSummary(page, await cartLines(token));
+  await expect(byId(page, 'summary-total')).toHaveText(total);
+  await byId(page, 'place-order').click();
+  await expect(visible(page, unusedWords(charge.amount, charge.reference))).toBeVisible();
+  await expect(visible(page, 'Order Successful')).toHaveCount(0);
+  expect(await orders(token)).toHaveLength(1);
+  await button(page, 'PROCEED').click();
+  await visible(page, FLUTTERWAVE_CARD).click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  expect(await orders(token)).toHaveLength(2);
+  expect(await successful(accountId)).toHaveLength(2);
+  expect(await cartLines(token)).toEqual([]);
+});
+
+test('a verify reply of another amount: named, and pay on delivery still places its order after PROCEED', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  // The gateway takes N500 more than asked; its reply never reaches the app.
+  await page.route('**/v3/tokenized-charges', async (route) => {
+    const body = route.request().postDataJSON() as { amount: number };
+    await route.fetch({ postData: JSON.stringify({ ...body, amount: body.amount + 500 }) }).catch(() => undefined);
+    await route.abort('failed');
+  });
+  await byId(page, 'place-order').click();
+  await visible(page, FLUTTERWAVE_CARD).click();
+  await expect(page.getByText('Network error, check your internet connection.')).toBeVisible();
+  const [charge] = await successful(accountId);
+  const asked = charge.amount - 500;
+  const words = `A payment of ${naira(charge.amount)} (reference ${charge.reference}) does not match the ${naira(asked)} asked for. Keep its reference for support.`;
+  await byId(page, 'method-delivery').click();
+  await byId(page, 'place-order').click();
+  await expect(page.getByText(words, { exact: true })).toBeVisible();
+  await expect(visible(page, `${words} Go on with this order as well?`)).toBeVisible();
+  await button(page, 'PROCEED').click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  expect((await orders(token)).map((o) => o.payment_type)).toEqual(['delivery']);
+  expect(await gatewayCharges(accountId)).toHaveLength(1);
 });
