@@ -457,6 +457,7 @@ test('a verify reply of another amount: named, and pay on delivery still places 
   await byId(page, 'place-order').click();
   await expect(page.getByText(words, { exact: true })).toBeVisible();
   await expect(visible(page, `${words} Go on with this order as well?`)).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/mismatched-payment.png' });
   await button(page, 'PROCEED').click();
   await expect(visible(page, 'Order Successful')).toBeVisible();
   expect((await orders(token)).map((o) => o.payment_type)).toEqual(['delivery']);
