@@ -191,21 +191,30 @@ test('a kept charge the API refuses is kept and named; pay on delivery then asks
   expect(await gatewayCharges(accountId)).toHaveLength(1);
 });
 
-test("a lost checkout reply: the next PLACE ORDER shows the success screen, with one order", async ({ page }) => {
-  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
-  await signIn(page, phone);
+/**
+ * A saved-card order whose checkout reply is lost: the API places it, the app hears nothing and
+ * names the payment. Gives the summary's total.
+ */
+async function orderWithLostReply(page: Page, lines: Line[]) {
   await toSummary(page, lines);
+  const total = await byId(page, 'summary-total').innerText();
   let lost = false;
   await page.route('**/api/v1/carts/checkout', async (route) => {
     if (lost) return route.continue();
     lost = true;
-    // The order reaches the API and is placed; its reply never comes back.
     await route.fetch();
     await route.abort('failed');
   });
   await byId(page, 'place-order').click();
   await visible(page, FLUTTERWAVE_CARD).click();
-  await expect(page.getByText('Network error, check your internet connection.')).toBeVisible();
+  await expect(page.getByText(/^Network error, check your internet connection\. .* was taken \(reference/)).toBeVisible();
+  return total;
+}
+
+test("a lost checkout reply: the next PLACE ORDER shows the success screen, with one order", async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
+  await signIn(page, phone);
+  await orderWithLostReply(page, lines);
   expect(await cartLines(token)).toEqual([]);
   await byId(page, 'place-order').click();
   await expect(visible(page, 'Order Successful')).toBeVisible();
@@ -403,18 +412,7 @@ test('a retry whose order another device paid meanwhile: the charge is named, an
 test('a lost checkout reply, then other lines of the same total: the dialog first, and success only with an order', async ({ page }) => {
   const { phone, token, lines, accountId } = await shopper(1, { cards: true });
   await signIn(page, phone);
-  await toSummary(page, lines);
-  const total = await byId(page, 'summary-total').innerText();
-  let lost = false;
-  await page.route('**/api/v1/carts/checkout', async (route) => {
-    if (lost) return route.continue();
-    lost = true;
-    await route.fetch();
-    await route.abort('failed');
-  });
-  await byId(page, 'place-order').click();
-  await visible(page, FLUTTERWAVE_CARD).click();
-  await expect(page.getByText(/^Network error, check your internet connection\. .* was taken/)).toBeVisible();
+  const total = await orderWithLostReply(page, lines);
   expect(await orders(token)).toHaveLength(1);
   const [charge] = await successful(accountId);
 

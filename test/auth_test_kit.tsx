@@ -10,6 +10,7 @@ import { configureSessionStore, type SessionBox } from '../src/utils/app_local_s
 import { clearBars, currentBars } from '../src/utils/flush_bar';
 import { setTokenReader } from '../src/utils/token_source';
 import { renderNavigator, stackNames } from './navigation';
+import { holdCalls } from './render';
 import { DEMO_PASSWORD, withSandbox } from './sandbox';
 
 let nextPhone = 1;
@@ -78,19 +79,8 @@ export function authTestKit() {
       });
       return { ...rendered, stack: () => stackNames(rendered.nav) };
     },
-    /** Holds every call of a service operation until `release()`, then lets it through (spy it no other way). */
-    hold<S extends object>(proto: S, method: keyof S & string) {
-      let release: () => void = () => undefined;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const real = proto[method] as (...args: unknown[]) => Promise<unknown>;
-      const spy = jest
-        .spyOn(proto as Record<string, (...args: unknown[]) => Promise<unknown>>, method)
-        .mockImplementation(async function (this: unknown, ...args: unknown[]) {
-          await gate;
-          return real.apply(this, args);
-        });
-      return { spy, release: () => act(async () => release()) };
-    },
+    /** Holds every call of a service operation until `release()`, then lets it through. */
+    hold: holdCalls,
     bars: () => currentBars().map((b) => `${b.kind}: ${b.message}`),
     screen,
   };

@@ -40,3 +40,20 @@ export async function settle(check: () => void, timeout = 15000): Promise<void> 
     }
   }
 }
+
+/**
+ * Holds every call of `target[method]` (a service's prototype, a module) until `release()`,
+ * then lets it through (spy it no other way).
+ */
+export function holdCalls<S extends object>(target: S, method: keyof S & string) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const real = target[method] as (...args: unknown[]) => Promise<unknown>;
+  const spy = jest
+    .spyOn(target as Record<string, (...args: unknown[]) => Promise<unknown>>, method)
+    .mockImplementation(async function (this: unknown, ...args: unknown[]) {
+      await gate;
+      return real.apply(this, args);
+    });
+  return { spy, release: () => act(async () => release()) };
+}

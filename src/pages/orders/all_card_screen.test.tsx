@@ -1,8 +1,9 @@
 /**
  * @jest-environment ./test/loopback-env.js
  */
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
+import { holdCalls } from '../../../test/render';
 import { UtilityMixins } from '../../partials/mixins/utility_mixins';
 import { OrdersServices } from './orders_services';
 import { bars, hidden, ordersSession, press, renderRoute, settle } from './test_support';
@@ -63,19 +64,13 @@ test('delete mode: ticks, the confirmation, the ticked cards gone, DELETE with n
 });
 
 test('cards held from before this visit are never shown: the loader until its own first page', async () => {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const original = OrdersServices.prototype.getCards;
-  jest.spyOn(OrdersServices.prototype, 'getCards').mockImplementation(async function (this: OrdersServices, page) {
-    await held;
-    return original.call(this, page);
-  });
+  const { release } = holdCalls(OrdersServices.prototype, 'getCards');
   const rendered = await renderRoute('/all_cards');
   rendered.app.orders.setCards({ data: [{ id: 901, last_4digits: '9999', gateway: 'paystack', type: 'visa' }], current_page: 1 });
   expect(rendered.app.orders.cards.cards?.map((c) => c.id)).toEqual([901]);
   await settle(() => screen.getByTestId('loader', hidden));
   expect(screen.queryByTestId('card-901', hidden)).toBeNull();
-  await act(async () => release());
+  await release();
   await settle(() => card(wallet()[0].id));
   expect(screen.queryByTestId('card-901', hidden)).toBeNull();
 });

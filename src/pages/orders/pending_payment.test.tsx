@@ -1,13 +1,14 @@
 /**
  * @jest-environment ./test/loopback-env.js
  */
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { record as gatewayRecord } from '../../../sandbox/src/routes/gateway';
 import * as cardCharge from '../cart/card_charge';
 import { paymentReference } from '../cart/card_charge';
 import { fromStored, savePayment } from '../cart/payments/ledger';
 import { paymentLock } from '../cart/payments/lock';
+import { holdCalls } from '../../../test/render';
 import { Utilities } from '../../utils/utilities';
 import { OrdersServices } from './orders_services';
 import { bars, hidden, ordersSession, press, renderRoute, row, settle } from './test_support';
@@ -81,13 +82,7 @@ test.each([
 });
 
 test('while a retry runs its row spins, the others are inert; a declined card ends it with the bar', async () => {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const original = cardCharge.chargeSavedCard;
-  const charge = jest.spyOn(cardCharge, 'chargeSavedCard').mockImplementation(async (body) => {
-    await held;
-    return original(body);
-  });
+  const { spy: charge, release } = holdCalls(cardCharge, 'chargeSavedCard');
   await openPendingPayments();
   await payWith(12, cardByToken('AUTH_ps_decline').id);
   await settle(() => within(row(12)).getByTestId('row-progress'));
@@ -95,7 +90,7 @@ test('while a retry runs its row spins, the others are inert; a declined card en
   await press(retryButton(14)!);
   expect(screen.queryByTestId('card-sheet', hidden)).toBeNull();
 
-  await act(async () => release());
+  await release();
   await settle(() => expect(bars()).toEqual(['error: Declined']));
   await settle(() => expect(retryButton(14)?.props.accessibilityState.disabled).toBe(false));
   expect(within(row(12)).queryByTestId('row-progress')).toBeNull();
@@ -153,20 +148,8 @@ test('RETRY PAYMENT while a payment runs elsewhere gets the info bar and opens n
   expect(screen.queryByTestId('card-sheet', hidden)).toBeNull();
 });
 
-/** Holds every saved-card charge until the returned release. */
-function holdCharges() {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const original = cardCharge.chargeSavedCard;
-  jest.spyOn(cardCharge, 'chargeSavedCard').mockImplementation(async (body) => {
-    await held;
-    return original(body);
-  });
-  return () => act(async () => release());
-}
-
 test('a retry whose order another device paid meanwhile: the charge is named and kept', async () => {
-  const release = holdCharges();
+  const { release } = holdCalls(cardCharge, 'chargeSavedCard');
   await openPendingPayments();
   await payWith(14, cardByToken('AUTH_ps7k2m9qx1').id);
   await settle(() => within(row(14)).getByTestId('row-progress'));
@@ -180,13 +163,7 @@ test('a retry whose order another device paid meanwhile: the charge is named and
 });
 
 test("the card sheet offers only this screen's own cards: the loader until they come", async () => {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const original = OrdersServices.prototype.getCards;
-  jest.spyOn(OrdersServices.prototype, 'getCards').mockImplementation(async function (this: OrdersServices, page) {
-    await held;
-    return original.call(this, page);
-  });
+  const { release } = holdCalls(OrdersServices.prototype, 'getCards');
   const rendered = await renderRoute('/pending_payment');
   // Cards held from before this visit (another account's, say).
   rendered.app.orders.setCards({ data: [{ id: 901, last_4digits: '9999', first_6digits: '999999', gateway: 'paystack', token: 'AUTH_old', type: 'visa' }], current_page: 1 });
@@ -196,7 +173,7 @@ test("the card sheet offers only this screen's own cards: the loader until they 
   await settle(() => screen.getByTestId('card-sheet', hidden));
   expect(within(screen.getByTestId('card-sheet', hidden)).getByTestId('loader')).toBeTruthy();
   expect(screen.queryByTestId('pay-card-901', hidden)).toBeNull();
-  await act(async () => release());
+  await release();
   await settle(() => expect(within(screen.getByTestId('card-sheet', hidden)).getAllByRole('button')).toHaveLength(6));
   expect(screen.queryByTestId('pay-card-901', hidden)).toBeNull();
 });

@@ -7,6 +7,7 @@ import { record as gatewayRecord } from '../../../../sandbox/src/routes/gateway'
 import { overrideSettings } from '../../../config/settings';
 import * as cardCharge from '../card_charge';
 import { paymentReference } from '../card_charge';
+import { holdCalls } from '../../../../test/render';
 import { CartServices } from '../cart_services';
 import { bars, byId, checkoutSession, choose, fakeCheckout, hidden, placeOrder, placed, press, settle, stackNames } from '../test_support';
 import { endAccount, type AppState } from '../../../state';
@@ -186,20 +187,14 @@ describe('a taken payment leaves the ledger only once an order is known to hold 
   });
 
   test('the account changes while its order call runs: the order is held and the payment goes, nothing shows', async () => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const original = CartServices.prototype.placeOrder;
-    jest.spyOn(CartServices.prototype, 'placeOrder').mockImplementation(async function (this: CartServices, body) {
-      await held;
-      return original.call(this, body);
-    });
+    const { release } = holdCalls(CartServices.prototype, 'placeOrder');
     const { nav, app } = await openSummary();
     const entry = await kept('paid', summaryOrder(app));
     atGateway(entry, 'successful');
     await placeOrder();
     await settle(() => byId('place-order-progress'));
     await act(async () => endAccount(app));
-    await act(async () => release());
+    await release();
     await settle(() => expect(ledger()).toEqual([]));
     expect(orders()).toHaveLength(2);
     expect(stackNames(nav).at(-1)).toBe('/order_summary');
@@ -289,16 +284,7 @@ describe('one payment at a time', () => {
     state().cards.add({ accountId: session.accountId, first6: '553188', last4: '2950', type: 'Visa', gateway: 'flutterwave', expiry: '12/30', token: 'flw-t1nf-5b8e2c7a1d9f4e36-m03k', isDefault: true, createdAt: '2026-01-01T00:00:00.000000Z' });
 
   /** Holds every saved-card charge until `release`. */
-  function holdCharges() {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const original = cardCharge.chargeSavedCard;
-    jest.spyOn(cardCharge, 'chargeSavedCard').mockImplementation(async (body) => {
-      await held;
-      return original(body);
-    });
-    return () => act(async () => release());
-  }
+  const holdCharges = () => holdCalls(cardCharge, 'chargeSavedCard').release;
 
   test('while a charge runs the summary stays: the back arrow and ADD MORE do nothing; the order follows', async () => {
     const release = holdCharges();
