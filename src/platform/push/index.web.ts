@@ -9,4 +9,10 @@ export const pushClient: PushClient = {
   async getDeviceId() {
     return null;
   },
+  async hasPermission() {
+    return false;
+  },
+  async requestPermission() {
+    return false;
+  },
 };
