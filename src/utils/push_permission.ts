@@ -16,7 +16,7 @@ export async function askNotificationPermission(push: PushClient, storage = new 
     if (!(await hasVerifiedSession(storage))) return;
     if (String(await storage.fetch('show_notification')) === 'false') return;
     if ((await storage.fetch('notification_permission_asked')) === true) return;
-    if (await push.hasPermission()) return;
+    if (!(await push.needsPermission())) return;
     await storage.store('notification_permission_asked', true);
     await push.requestPermission();
   } catch {

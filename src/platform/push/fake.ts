@@ -23,7 +23,7 @@ export class FakePushClient implements PushClient {
   async getDeviceId() {
     return this.deviceId;
   }
-  async hasPermission() {
+  async needsPermission() {
     return false;
   }
   async requestPermission() {

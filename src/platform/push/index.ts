@@ -56,7 +56,7 @@ export const pushClient: PushClient = {
       return null;
     }
   },
-  hasPermission: () => OneSignal.Notifications.getPermissionAsync(),
+  needsPermission: async () => !(await OneSignal.Notifications.getPermissionAsync()),
   // No detour to the system settings after a refusal: the refusal stands.
   requestPermission: () => OneSignal.Notifications.requestPermission(false),
 };

@@ -9,7 +9,8 @@ export const pushClient: PushClient = {
   async getDeviceId() {
     return null;
   },
-  async hasPermission() {
+  // The browser build shows no notifications and asks for nothing.
+  async needsPermission() {
     return false;
   },
   async requestPermission() {
