@@ -20,6 +20,8 @@ const config: ExpoConfig = {
   android: {
     package: read('ANDROID_PACKAGE', 'com.velmora.customer'),
     adaptiveIcon: { foregroundImage: './assets/images/launcher_icon.png', backgroundColor: '#E42C2C' },
+    // expo-image-picker's manifest asks for the camera; the app picks from the gallery only.
+    blockedPermissions: ['android.permission.CAMERA'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

@@ -11,7 +11,12 @@ jest.mock('react-native-onesignal', () => {
     __emit: (key: string, event: unknown) => (listeners[key] ?? []).forEach((fn) => fn(event)),
     OneSignal: {
       initialize: jest.fn(),
-      Notifications: { addEventListener: add('notifications'), removeEventListener: jest.fn() },
+      Notifications: {
+        addEventListener: add('notifications'),
+        removeEventListener: jest.fn(),
+        getPermissionAsync: jest.fn(async () => false),
+        requestPermission: jest.fn(async () => false),
+      },
       InAppMessages: { addEventListener: add('inAppMessages') },
       User: { pushSubscription: { addEventListener: add('pushSubscription'), getIdAsync: jest.fn(async () => null) } },
     },

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -14,6 +13,8 @@ import { AppStateProvider } from './state';
 import { enableNotification } from './utils/push_handlers';
 import { installWebBack } from './utils/web_back';
 import { FlushBarHost } from './widgets/flush_bar_host';
+import { ScreenFrame } from './widgets/screen_frame';
+import { followStatusBarStyle } from './widgets/status_bar_style';
 import type { AppLocalStorage } from './utils/app_local_storage';
 import type { locator as appLocator } from './utils/locator';
 import type { NavigationService } from './utils/nav_service';
@@ -33,6 +34,7 @@ export function App({ storage, locator }: AppProps) {
     const service = locator.get<NavigationService>('NavigationService');
     service.resolveScreen = generateRoute;
     installWebBack(service);
+    followStatusBarStyle(service);
     return { navigatorKey: service.navigatorKey, onReady: service.onReady, onStateChange: service.onStateChange };
   });
   const Home = useCallback(() => <RootHome storage={storage} />, [storage]);
@@ -42,16 +44,17 @@ export function App({ storage, locator }: AppProps) {
       <PaperProvider theme={appTheme}>
         <AppStateProvider>
           <View style={styles.root}>
-            <StatusBar style="light" />
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              onReady={onReady}
-              onStateChange={onStateChange}
-              documentTitle={{ formatter: () => 'Velmora' }}
-            >
-              <RootStack home={Home} />
-            </NavigationContainer>
+            <ScreenFrame>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                onReady={onReady}
+                onStateChange={onStateChange}
+                documentTitle={{ formatter: () => 'Velmora' }}
+              >
+                <RootStack home={Home} />
+              </NavigationContainer>
+            </ScreenFrame>
             <FlushBarHost />
           </View>
         </AppStateProvider>

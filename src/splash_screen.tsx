@@ -1,5 +1,7 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useStatusBarStyle } from './widgets/status_bar_style';
+
 const background = require('../assets/images/Group 400.png');
 const icon = require('../assets/images/launcher_icon.png');
 // The picture's own size (1080 x 1920).
@@ -14,6 +16,7 @@ export function coverFromTopLeft(width: number, height: number) {
 /** Shown while the stored session loads; no timer, no controls. */
 export function SplashScreen() {
   const { width, height } = useWindowDimensions();
+  useStatusBarStyle('light');
   return (
     <View style={styles.root} testID="splash-screen" accessibilityLabel="Velmora is starting">
       <Image source={background} style={[styles.background, coverFromTopLeft(width, height)]} resizeMode="stretch" />

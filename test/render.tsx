@@ -5,13 +5,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentBars } from '../src/utils/flush_bar';
 import { appTheme } from '../src/values/theme';
+import { ScreenFrame } from '../src/widgets/screen_frame';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+let insets = NO_INSETS;
 
+/** The status and navigation bars' heights for the screens rendered next (none by default). */
+export function setSystemBarInsets(next: { top: number; bottom: number } | null): void {
+  insets = next ? { ...NO_INSETS, ...next } : NO_INSETS;
+}
+
+/** The providers of the app's root, and its screen frame. */
 export function Providers({ children }: { children: ReactElement }) {
+  const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+      <PaperProvider theme={appTheme}>
+        <ScreenFrame>{children}</ScreenFrame>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -18,7 +18,8 @@ export type StorageKey =
   | 'cartItemCount'
   | 'default_address'
   | 'agent'
-  | 'payments';
+  | 'payments'
+  | 'notification_permission_asked';
 
 // Keys of an account map that never reach the stored "user".
 const SECRET_USER_KEYS = ['api_token', 'verification_code'];

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { navigationService } from '../../utils/locator';
@@ -24,28 +24,12 @@ export interface FormSheetOptions {
   onCancel?: () => void;
 }
 
-/** The on-screen keyboard's height (0 while it is hidden, and always on the web). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 function FormSheet({ options, onClose }: { options: FormSheetOptions; onClose: () => void }) {
-  const keyboard = useKeyboardHeight();
   const { title, headerHeight = 56, titleBold = false, cancelColor = '#616161', bodyHeight } = options;
   return (
     <View style={styles.fill}>
       <Pressable style={styles.veil} onPress={onClose} accessibilityLabel="Close sheet" />
-      <View style={[styles.sheet, { paddingBottom: keyboard }]} testID="form-sheet">
+      <View style={styles.sheet} testID="form-sheet">
         <View style={[styles.header, { height: headerHeight }]}>
           <Text style={[styles.title, titleBold && styles.bold]}>{title}</Text>
           <Pressable

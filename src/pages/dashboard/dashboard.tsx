@@ -1,9 +1,11 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pushClient } from '../../platform/push';
 import { useHolder } from '../../state';
 import { AppLocalStorage } from '../../utils/app_local_storage';
 import { navigationService } from '../../utils/locator';
+import { askNotificationPermission } from '../../utils/push_permission';
 import { hasVerifiedSession } from '../../utils/session_check';
 import { BottomBar, TABS } from './bottom_bar';
 import { tabScreens } from './tab_screens';
@@ -24,6 +26,8 @@ export function DashboardScreen() {
   useEffect(() => {
     getCartItemCount().catch(() => undefined);
   }, [getCartItemCount, tabIndex]);
+
+  useEffect(() => void askNotificationPermission(pushClient), []);
 
   const onTabTapped = useCallback(
     async (index: number) => {

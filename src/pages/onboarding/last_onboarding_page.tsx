@@ -2,10 +2,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../values/theme';
+import { useStatusBarStyle } from '../../widgets/status_bar_style';
 import { finishOnboarding } from './onboarding_status';
 
 /** The page with LOGIN and REGISTER, reached only by its route name. */
 export function LastOnboardingPage() {
+  useStatusBarStyle('light');
   return (
     <View style={styles.root}>
       <Image

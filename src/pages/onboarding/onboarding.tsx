@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../values/theme';
+import { useStatusBarStyle } from '../../widgets/status_bar_style';
 import { PAGE_COUNT, type PageController } from './onboarding_page';
 import { OnboardingScreen1, OnboardingScreen2, OnboardingScreen3 } from './onboarding_pages';
 
@@ -21,6 +22,7 @@ export const PAGE_ANIMATION_MS = 200;
 /** The onboarding pager: three pages that turn by themselves every 5 seconds. */
 export function OnboardingScreen() {
   const { width } = useWindowDimensions();
+  useStatusBarStyle('light');
   const scroller = useRef<ScrollView>(null);
   const pageRef = useRef(0);
   const widthRef = useRef(width);

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
@@ -10,15 +11,17 @@ export const TOOLBAR_HEIGHT = 56;
 
 /** The product's photo, 300 high, collapsing to a pinned 56-high toolbar as the page scrolls. */
 export function ProductHeader({ photo, scrollY }: { photo: string | null; scrollY: Animated.Value }) {
+  // The toolbar sits under the status bar, and stays pinned below it.
+  const { top } = useSafeAreaInsets();
   const height = scrollY.interpolate({
-    inputRange: [0, HEADER_HEIGHT - TOOLBAR_HEIGHT],
-    outputRange: [HEADER_HEIGHT, TOOLBAR_HEIGHT],
+    inputRange: [0, HEADER_HEIGHT - TOOLBAR_HEIGHT - top],
+    outputRange: [HEADER_HEIGHT, TOOLBAR_HEIGHT + top],
     extrapolate: 'clamp',
   });
   return (
     <Animated.View style={[styles.header, { height }]} testID="product-header">
       {photo ? <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-      <View style={styles.toolbar}>
+      <View style={[styles.toolbar, { marginTop: top }]}>
         <Pressable
           style={styles.round}
           accessibilityRole="button"

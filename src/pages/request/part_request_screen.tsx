@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../../values/theme';
@@ -9,16 +9,16 @@ import { RequestFormScreen } from './request_form_screen';
 export function PartRequestScreen() {
   return (
     <View style={styles.root} testID="part-request-screen">
-      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+      <Appbar.Header style={styles.bar} elevated={false}>
         <Appbar.Content title="Part Request" titleStyle={styles.title} />
         <MessageSnippet color="#424242" />
       </Appbar.Header>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={styles.root}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.gap} />
           <RequestFormScreen inBottomSheet={false} />
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }

@@ -15,7 +15,7 @@ export function RequestStrip() {
 export function RequestPage({ testID, children }: { testID: string; children: ReactNode }) {
   return (
     <View style={styles.root} testID={testID}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      <Appbar.Header style={styles.bar}>
         <Appbar.BackAction onPress={() => navigationService().pop()} />
       </Appbar.Header>
       <View style={styles.body}>{children}</View>

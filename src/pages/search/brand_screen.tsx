@@ -46,7 +46,7 @@ export function BrandScreen({ arg }: { arg: unknown }) {
 /** The brand screens' bar: back, the title in grey and the message icon. */
 export function BrandBar({ title }: { title: string }) {
   return (
-    <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+    <Appbar.Header style={styles.bar} elevated={false}>
       <Appbar.BackAction color="#616161" accessibilityLabel="Back" onPress={() => navigationService().pop()} />
       <Appbar.Content title={title} titleStyle={styles.title} />
       <MessageSnippet color="#424242" />

@@ -90,7 +90,7 @@ export function SearchScreen({ arg }: { arg: unknown }) {
 
   return (
     <View style={styles.root} testID="search-screen">
-      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+      <Appbar.Header style={styles.bar} elevated={false}>
         <Appbar.BackAction color="#616161" accessibilityLabel="Back" onPress={() => navigationService().pop()} />
         <Appbar.Content title="Search" titleStyle={styles.title} />
         <MessageSnippet color="#424242" />

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AddressModel, TechnicianModel } from '../../models';
 import { UtilityMixins } from '../../partials/mixins/utility_mixins';
@@ -11,6 +12,7 @@ import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
 import { Loader } from '../../widgets/loader';
 import { MessageSnippet } from '../../widgets/message_snippet';
+import { useStatusBarStyle } from '../../widgets/status_bar_style';
 import { AddressSelector } from '../address';
 import { openFormSheet } from '../address/form_sheet';
 import { useModalGuard, useOwnHandle } from './modal_guard';
@@ -57,6 +59,9 @@ export function TechnicianProfileScreen() {
   const navigation = useNavigation();
   const guard = useModalGuard();
   const { height } = useWindowDimensions();
+  // The bar takes the status bar's height; over the shaded photo the icons are light.
+  const { top } = useSafeAreaInsets();
+  useStatusBarStyle(technician?.name ? 'light' : 'dark');
   const [isLoading, setLoading] = useState(false);
   const busy = useRef(false);
   const requested = useRef(false);
@@ -147,7 +152,7 @@ export function TechnicianProfileScreen() {
 
   const headerHeight = scrollY.interpolate({
     inputRange: [0, HEADER_HEIGHT - BAR_HEIGHT],
-    outputRange: [HEADER_HEIGHT, BAR_HEIGHT],
+    outputRange: [HEADER_HEIGHT, BAR_HEIGHT + top],
     extrapolate: 'clamp',
   });
   return (
@@ -169,7 +174,7 @@ export function TechnicianProfileScreen() {
           <Image source={{ uri: technician.photo }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="technician-photo" />
         ) : null}
         <View style={styles.shade} />
-        <Appbar.Header statusBarHeight={0} style={styles.bar}>
+        <Appbar.Header style={styles.bar}>
           <Appbar.BackAction color={colors.white} onPress={closeProfile} />
           <Appbar.Content title="Technician" color={colors.white} />
           <MessageSnippet color={colors.white} />

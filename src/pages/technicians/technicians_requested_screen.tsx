@@ -34,7 +34,7 @@ export function TechniciansRequestedScreen() {
   const gap = emptyListGap(height);
   return (
     <View style={styles.root} testID="requested-technicians">
-      <Appbar.Header statusBarHeight={0}>
+      <Appbar.Header>
         <Appbar.BackAction onPress={close} />
         <Appbar.Content title="Requested Technicians" />
         <MessageSnippet color="#212121" />

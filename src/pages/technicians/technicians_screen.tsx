@@ -133,7 +133,7 @@ export function TechniciansScreen() {
 
   return (
     <View style={styles.root} testID="technicians-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      <Appbar.Header style={styles.bar}>
         <Appbar.Content title="Technicians" titleStyle={titleStyle} />
         <MessageSnippet color="#212121" />
         <View style={styles.barGap} />

@@ -9,7 +9,7 @@ export type Finish = (result: CardCheckoutResult) => void;
 
 /**
  * Opens `render(finish)` as a modal route. The first `finish` closes the route and gives the
- * result; a route closed some other way (a back press) ends as cancelled: nothing was paid there.
+ * result; a route closed some other way (the system back) ends as closed, without a result.
  */
 export function runCheckoutModal(back: 'ignore' | 'close', render: (finish: Finish) => ReactNode): Promise<CardCheckoutResult> {
   return new Promise<CardCheckoutResult>((resolve) => {

@@ -1,5 +1,7 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { moveAsync } from 'expo-file-system/legacy';
 
+import { syncFile } from './file_sync';
 import { checkOffset, type FileLock, type Files, joinPath, LockRegistry } from './types';
 
 // The app runs in one process: its box locks are held here.
@@ -9,6 +11,17 @@ function existing(path: string): File {
   const file = new File(path);
   if (!file.exists) throw new Error(`No such file: ${path}`);
   return file;
+}
+
+/**
+ * `from` takes the place of `to` in one step, its bytes synced first: at any moment the name
+ * holds the old file or the whole new one. (File.move deletes `to` before it renames; the
+ * legacy moveAsync is a single rename, which replaces `to`.)
+ */
+async function replace(from: string, to: string): Promise<void> {
+  existing(from);
+  await syncFile(from);
+  await moveAsync({ from, to });
 }
 
 /** Files through expo-file-system; paths are file URIs. */
@@ -27,7 +40,9 @@ export const androidFiles: Files = {
   },
 
   write: async (path, offset, bytes) => {
-    const handle = new File(path).open(FileMode.ReadWrite);
+    const file = new File(path);
+    if (!file.exists) file.create();
+    const handle = file.open(FileMode.ReadWrite);
     try {
       checkOffset(offset, handle.size ?? 0);
       handle.offset = offset;
@@ -39,20 +54,18 @@ export const androidFiles: Files = {
   },
 
   // There is no truncate-to-n: the kept bytes go into a new file that then replaces this one. The new
-  // file is named as the box names its compaction file, so if the app dies during the move the next
-  // opening adopts it.
+  // file is named as the box names its compaction file, which the next opening drops while the
+  // old file stands.
   truncate: async (path, length) => {
     const file = existing(path);
     const bytes = await file.bytes();
     if (length >= bytes.length) return;
     const cut = new File(`${path}c`);
     cut.write(bytes.subarray(0, length));
-    await cut.move(new File(path), { overwrite: true });
+    await replace(`${path}c`, path);
   },
 
-  rename: async (from, to) => {
-    await existing(from).move(new File(to), { overwrite: true });
-  },
+  rename: replace,
 
   remove: async (path) => {
     const file = new File(path);

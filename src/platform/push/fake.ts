@@ -23,6 +23,12 @@ export class FakePushClient implements PushClient {
   async getDeviceId() {
     return this.deviceId;
   }
+  async needsPermission() {
+    return false;
+  }
+  async requestPermission() {
+    return false;
+  }
   /** Whether a notification arriving now in the foreground would be shown. */
   arriveInForeground(): boolean {
     return this.rule();

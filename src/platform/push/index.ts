@@ -8,7 +8,9 @@ import {
 import type { NotificationPayload, PushClient } from './types';
 
 let showRule: () => boolean = () => true;
-let openedHandler: (data: NotificationPayload) => void = () => undefined;
+let openedHandler: ((data: NotificationPayload) => void) | null = null;
+// Clicks that came before the opened handler was set: the one that launched the app, above all.
+const heldClicks: NotificationPayload[] = [];
 let listening = false;
 
 // One listener of each kind for the life of the app; they read the current rule and handler.
@@ -20,7 +22,9 @@ function listen() {
     if (showRule()) event.getNotification().display();
   });
   OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
-    openedHandler((event.notification.additionalData ?? {}) as NotificationPayload);
+    const data = (event.notification.additionalData ?? {}) as NotificationPayload;
+    if (openedHandler) openedHandler(data);
+    else heldClicks.push(data);
   });
 }
 
@@ -34,6 +38,7 @@ export const pushClient: PushClient = {
   },
   setOpenedHandler(handler) {
     openedHandler = handler;
+    heldClicks.splice(0).forEach((data) => handler(data));
   },
   setObservers(report) {
     OneSignal.InAppMessages.addEventListener('click', (e: InAppMessageClickEvent) => report(`CLICK STATE CHANGED: ${JSON.stringify(e.result)}`));
@@ -51,4 +56,7 @@ export const pushClient: PushClient = {
       return null;
     }
   },
+  needsPermission: async () => !(await OneSignal.Notifications.getPermissionAsync()),
+  // No detour to the system settings after a refusal: the refusal stands.
+  requestPermission: () => OneSignal.Notifications.requestPermission(false),
 };

@@ -9,4 +9,11 @@ export const pushClient: PushClient = {
   async getDeviceId() {
     return null;
   },
+  // The browser build shows no notifications and asks for nothing.
+  async needsPermission() {
+    return false;
+  },
+  async requestPermission() {
+    return false;
+  },
 };

@@ -12,4 +12,8 @@ export interface PushClient {
   setObservers(report: (line: string) => void): void;
   /** The device's push subscription id, sent as "device_id"; null when there is none yet. */
   getDeviceId(): Promise<string | null>;
+  /** Whether the app may not show notifications yet, so the system's prompt could ask for them. */
+  needsPermission(): Promise<boolean>;
+  /** Shows the system's prompt for the notification permission; true when it was granted. */
+  requestPermission(): Promise<boolean>;
 }
