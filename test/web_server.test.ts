@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { MALFORMED_REQUESTS, repliesOf, stillAnswers } from '../sandbox/src/malformed-requests';
+import { MALFORMED_REQUESTS, SMUGGLING, repliesOf, smugglingReplies, stillAnswers } from '../sandbox/src/malformed-requests';
 import { ROOT, spawnSandbox, spawnServer, type ServerProcess } from '../sandbox/src/test-process';
 import { startWebServer } from '../scripts/web-server.mjs';
 import { withSandbox } from './sandbox';
@@ -186,17 +186,20 @@ describe('hardening', () => {
 });
 
 describe('no request of any shape stops a server', () => {
+  const KEYS = { paystack: 'sk_test_smuggled_key_must_not_come_back', flutterwave: 'FLWSECK_TEST-smuggled-X' };
   let sandbox: ServerProcess | undefined;
   let web: ServerProcess | undefined;
   beforeAll(async () => {
     // Both as `npm start` runs them: in processes of their own, so that a fault that ends one shows.
-    sandbox = await spawnSandbox();
+    sandbox = await spawnSandbox({ SANDBOX_PAYSTACK_SECRET_KEY: KEYS.paystack, SANDBOX_FLUTTERWAVE_SECRET_KEY: KEYS.flutterwave });
     const script = [
       `import { startWebServer } from ${JSON.stringify(path.join(ROOT, 'scripts', 'web-server.mjs'))};`,
-      'const web = await startWebServer({ dist: process.env.WEB_DIST, port: 0, apiTarget: process.env.WEB_API });',
+      'const gatewayKeys = JSON.parse(process.env.WEB_KEYS);',
+      'const web = await startWebServer({ dist: process.env.WEB_DIST, port: 0, apiTarget: process.env.WEB_API, gatewayKeys });',
       "console.log('Web server listening on ' + web.url);",
     ].join('\n');
-    web = await spawnServer(process.execPath, ['--input-type=module', '-e', script], { WEB_DIST: dist, WEB_API: sandbox.url }, /listening on (http:\/\/[\d.:]+)/);
+    const env = { WEB_DIST: dist, WEB_API: sandbox.url, WEB_KEYS: JSON.stringify(KEYS) };
+    web = await spawnServer(process.execPath, ['--input-type=module', '-e', script], env, /listening on (http:\/\/[\d.:]+)/);
   });
   afterAll(async () => {
     await web?.stop();
@@ -211,6 +214,16 @@ describe('no request of any shape stops a server', () => {
     expect(await stillAnswers(web!.url)).toEqual({ api: 200, channel: 101 });
     expect(await stillAnswers(sandbox!.url)).toEqual({ api: 200, channel: 101 });
     expect((await fetch(web!.url)).status).toBe(200);
+  });
+
+  // The web server adds its key to the keyed call; a request that slipped past the framing would
+  // take that call (or its reply) for itself.
+  test('no request carries another past its framing, and no reply carries a key', async () => {
+    const rows = await smugglingReplies(web!.url, KEYS.paystack);
+    expect([web!.ended(), sandbox!.ended()]).toEqual([null, null]);
+    expect(rows).toEqual(SMUGGLING.map((s) => [s.name, s.web, [404], false]));
+    expect(await stillAnswers(web!.url)).toEqual({ api: 200, channel: 101 });
+    expect(await stillAnswers(sandbox!.url)).toEqual({ api: 200, channel: 101 });
   });
 
   test('a missing export gets a 404, not a stop', async () => {

@@ -73,12 +73,15 @@ export async function buildApp(state: SandboxState = createState(), timeouts: Pa
   installGuards(app, allowed);
   installJsonParser(app);
 
-  // A body refused on its declared length is read to its end and dropped, unless the client
-  // closes: a close with the body unread resets the connection, and the client (or the web
-  // server passing the request on) loses the reply.
+  // A body refused as too large (on its declared length, or part-way through its chunks) is read
+  // to its end and dropped, unless the client closes: a close with the body unread resets the
+  // connection, and the client (or the web server passing the request on) loses the reply. The
+  // request time-out bounds how long that reading may take.
   app.addHook('onSend', async (request, reply) => {
     const closing = /close/i.test(request.headers.connection ?? '');
-    if (reply.statusCode === 413 && !request.raw.readableDidRead && !closing) reply.header('connection', 'keep-alive');
+    if (reply.statusCode !== 413 || closing || request.raw.complete) return;
+    reply.header('connection', 'keep-alive');
+    request.raw.resume();
   });
 
   installErrorHandlers(app);
