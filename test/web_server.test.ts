@@ -7,8 +7,17 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { MALFORMED_REQUESTS, SMUGGLING, repliesOf, smugglingReplies, stillAnswers } from '../sandbox/src/malformed-requests';
-import { ROOT, spawnSandbox, spawnServer, type ServerProcess } from '../sandbox/src/test-process';
+import {
+  MALFORMED_REQUESTS,
+  SMUGGLING,
+  floodNames,
+  refusalOf,
+  repliesOf,
+  smugglingReplies,
+  stillAnswers,
+  subscribeAll,
+} from '../sandbox/src/malformed-requests';
+import { ROOT, rawReplies, spawnSandbox, spawnServer, type ServerProcess } from '../sandbox/src/test-process';
 import { startWebServer } from '../scripts/web-server.mjs';
 import { withSandbox } from './sandbox';
 
@@ -32,6 +41,21 @@ test('replies through the web server carry picture addresses of its own origin',
     for (const brand of data.brands) expect(brand.logo.startsWith(`${web.url}/images/`)).toBe(true);
     const picture = await fetch(data.brands[0].logo);
     expect(picture.ok).toBe(true);
+  } finally {
+    await web.close();
+  }
+});
+
+// Short time-outs, so the test waits for the server's own answer rather than for a clock.
+test('a sandbox that takes too long gets a 504; a request sent too slowly, a 408; an idle kept connection is closed', async () => {
+  const web = await startWebServer({ dist, port: 0, apiTarget: api.url, timeouts: { upstreamMs: 300, requestMs: 300, keepAliveMs: 300, checkEveryMs: 100 } });
+  try {
+    const late = await fetch(`${web.url}/api/v1/_test/slow?ms=20000`);
+    expect([late.status, await late.json()]).toEqual([504, { error: { message: 'Sandbox did not answer in time' } }]);
+    const halfSent = `POST /api/v1/products/search HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"query":`;
+    const slow = await rawReplies(web.url, { send: halfSent, whole: true }, 20_000);
+    const idle = await rawReplies(web.url, { send: 'GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', whole: true }, 20_000);
+    expect([slow.statuses, slow.closed, idle.statuses, idle.closed]).toEqual([[408], true, [200], true]);
   } finally {
     await web.close();
   }
@@ -224,6 +248,17 @@ describe('no request of any shape stops a server', () => {
     expect(rows).toEqual(SMUGGLING.map((s) => [s.name, s.web, [404], false]));
     expect(await stillAnswers(web!.url)).toEqual({ api: 200, channel: 101 });
     expect(await stillAnswers(sandbox!.url)).toEqual({ api: 200, channel: 101 });
+  });
+
+  test("through the web server, a flood of subscriptions ends each socket at the sandbox's limit", async () => {
+    const floods = await Promise.all([
+      ...Array.from({ length: 10 }, () => subscribeAll(web!.url, floodNames(100, 60 * 1024))),
+      ...Array.from({ length: 10 }, () => subscribeAll(web!.url, floodNames(400, 164))),
+    ]);
+    expect([web!.ended(), sandbox!.ended()]).toEqual([null, null]);
+    expect(new Set(floods.map((f) => f.closeCode))).toEqual(new Set([4001]));
+    expect(new Set(floods.map((f) => refusalOf(f)[0]?.code))).toEqual(new Set([4001]));
+    expect(await stillAnswers(web!.url)).toEqual({ api: 200, channel: 101 });
   });
 
   test('a missing export gets a 404, not a stop', async () => {

@@ -1,5 +1,7 @@
 // Requests of every bad shape, each with the status the web server and the sandbox answer it
 // with (0: the socket is closed without a reply). Neither server may stop on any of them.
+import WebSocket from 'ws';
+
 import { CHANNEL_KEY } from './realtime/hub';
 import { rawReplies, rawStatus, type RawExchange } from './test-process';
 
@@ -157,3 +159,29 @@ export async function smugglingReplies(origin: string, key: string, authorizatio
   }
   return rows;
 }
+
+// Floods of the live channel: subscriptions past a socket's limits.
+export interface Refusal {
+  frames: { event: string; data?: { code?: number; message?: string } }[];
+  closeCode: number;
+}
+
+/** Opens a channel socket, sends the subscriptions once it is set up, and waits for the server to close it. */
+export function subscribeAll(origin: string, channels: string[]): Promise<Refusal> {
+  return new Promise((resolve, reject) => {
+    const frames: Refusal['frames'] = [];
+    const socket = new WebSocket(`${origin.replace('http', 'ws')}/app/${CHANNEL_KEY}?protocol=7`);
+    socket.on('message', (raw) => {
+      const frame = JSON.parse(String(raw));
+      frames.push(frame);
+      if (frame.event !== 'pusher:connection_established') return;
+      for (const channel of channels) socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel } }));
+    });
+    socket.on('error', reject);
+    socket.on('close', (code) => resolve({ frames, closeCode: code }));
+  });
+}
+
+export const floodNames = (count: number, length: number) => Array.from({ length: count }, (_, i) => `flood-${i}-`.padEnd(length, 'x'));
+export const refusalOf = (r: Refusal) => r.frames.filter((f) => f.event === 'pusher:error').map((f) => f.data);
+export const succeeded = (r: Refusal) => r.frames.filter((f) => f.event === 'pusher_internal:subscription_succeeded').length;

@@ -66,6 +66,8 @@ export interface RawExchange {
 export interface RawReplies {
   statuses: number[];
   text: string;
+  /** Whether the server closed the connection before the time ran out (for a `whole` exchange). */
+  closed: boolean;
 }
 
 /**
@@ -76,12 +78,12 @@ export function rawReplies(origin: string, exchange: RawExchange, ms = 2000): Pr
   const { hostname, port } = new URL(origin);
   return new Promise((resolve) => {
     let text = '';
-    const finish = () => {
+    const finish = (closed: boolean) => {
       clearTimeout(timer);
       socket.destroy();
-      resolve({ statuses: statusesOf(text), text });
+      resolve({ statuses: statusesOf(text), text, closed });
     };
-    const timer = setTimeout(finish, ms);
+    const timer = setTimeout(() => finish(false), ms);
     const socket = net.connect(Number(port), hostname, () => {
       socket.write(exchange.send);
       if (exchange.hangUp) socket.destroy();
@@ -91,12 +93,12 @@ export function rawReplies(origin: string, exchange: RawExchange, ms = 2000): Pr
       const complete = text.includes('\r\n\r\n');
       text += chunk.toString('latin1');
       if (exchange.whole || complete || !text.includes('\r\n\r\n')) return;
-      if (!exchange.then) finish();
+      if (!exchange.then) finish(false);
       else if (exchange.then === 'reset') socket.resetAndDestroy();
       else socket.write(exchange.then);
     });
     socket.on('error', () => undefined);
-    socket.on('close', finish);
+    socket.on('close', () => finish(true));
   });
 }
 
