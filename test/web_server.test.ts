@@ -14,10 +14,11 @@ import {
   refusalOf,
   repliesOf,
   smugglingReplies,
+  stalledEnds,
   stillAnswers,
   subscribeAll,
 } from '../sandbox/src/malformed-requests';
-import { ROOT, rawReplies, spawnSandbox, spawnServer, type ServerProcess } from '../sandbox/src/test-process';
+import { ROOT, spawnSandbox, spawnServer, type ServerProcess } from '../sandbox/src/test-process';
 import { startWebServer } from '../scripts/web-server.mjs';
 import { withSandbox } from './sandbox';
 
@@ -52,10 +53,7 @@ test('a sandbox that takes too long gets a 504; a request sent too slowly, a 408
   try {
     const late = await fetch(`${web.url}/api/v1/_test/slow?ms=20000`);
     expect([late.status, await late.json()]).toEqual([504, { error: { message: 'Sandbox did not answer in time' } }]);
-    const halfSent = `POST /api/v1/products/search HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"query":`;
-    const slow = await rawReplies(web.url, { send: halfSent, whole: true }, 20_000);
-    const idle = await rawReplies(web.url, { send: 'GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', whole: true }, 20_000);
-    expect([slow.statuses, slow.closed, idle.statuses, idle.closed]).toEqual([[408], true, [200], true]);
+    expect(await stalledEnds(web.url)).toEqual([[408], true, [200], true]);
   } finally {
     await web.close();
   }

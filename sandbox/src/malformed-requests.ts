@@ -160,6 +160,14 @@ export async function smugglingReplies(origin: string, key: string, authorizatio
   return rows;
 }
 
+/** How a request whose body never comes whole, and a kept connection left idle, each end: statuses and whether the server closed. */
+export async function stalledEnds(origin: string): Promise<[number[], boolean, number[], boolean]> {
+  const halfSent = `POST ${SEARCH} HTTP/1.1\r\n${HOST}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"query":`;
+  const slow = await rawReplies(origin, { send: halfSent, whole: true }, 20_000);
+  const idle = await rawReplies(origin, { send: AGAIN, whole: true }, 20_000);
+  return [slow.statuses, slow.closed, idle.statuses, idle.closed];
+}
+
 // Floods of the live channel: subscriptions past a socket's limits.
 export interface Refusal {
   frames: { event: string; data?: { code?: number; message?: string } }[];

@@ -1,6 +1,6 @@
-import { MALFORMED_REQUESTS, SMUGGLING, repliesOf, smugglingReplies, stillAnswers } from './malformed-requests';
+import { MALFORMED_REQUESTS, SMUGGLING, repliesOf, smugglingReplies, stalledEnds, stillAnswers } from './malformed-requests';
 import { startSandbox } from './server';
-import { rawReplies, spawnSandbox, type ServerProcess } from './test-process';
+import { spawnSandbox, type ServerProcess } from './test-process';
 
 const KEY = 'sk_test_smuggled_key_must_not_come_back';
 
@@ -29,10 +29,7 @@ test('no request carries another past its framing: every reply comes on its own 
 test('a request sent too slowly gets a 408, and an idle kept connection is closed', async () => {
   const quick = await startSandbox({ port: 0, timeouts: { requestMs: 300, keepAliveMs: 300, checkEveryMs: 100 } });
   try {
-    const halfSent = `POST /api/v1/products/search HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"query":`;
-    const slow = await rawReplies(quick.url, { send: halfSent, whole: true }, 20_000);
-    const idle = await rawReplies(quick.url, { send: 'GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', whole: true }, 20_000);
-    expect([slow.statuses, slow.closed, idle.statuses, idle.closed]).toEqual([[408], true, [200], true]);
+    expect(await stalledEnds(quick.url)).toEqual([[408], true, [200], true]);
   } finally {
     await quick.close();
   }
