@@ -71,7 +71,7 @@ export async function startWebServer({ dist, port, host = '127.0.0.1', apiTarget
     routes: PROXIED,
     websocket: true,
     wsServerOptions: { maxPayload: MAX_FRAME_BYTES },
-    wsClientOptions: { handshakeTimeout: 10_000, maxPayload: MAX_FRAME_BYTES },
+    wsClientOptions: { handshakeTimeout: 10_000 },
     undici: { headersTimeout: limits.upstreamMs, bodyTimeout: limits.upstreamMs, connectTimeout: 5_000 },
     destroyAgent: true,
     // `dest` is the path as it is sent on, without its query (which goes on as it came).
