@@ -17,6 +17,11 @@ const webPort = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
 const outDir = `dist-e2e/${webPort}`;
 // The build gets marker secret keys; none of them may reach the web export.
 const stack = await startStack({ sandboxPort, webPort, outDir, buildEnv: SECRET_MARKERS });
+let failed = false;
+stack.failed.catch((error) => {
+  failed = true;
+  console.error(error.message);
+});
 const leaked = findSecretMarkers(path.join(root, outDir));
 if (leaked.length > 0) console.error(`Markers found in the web export:\n  ${leaked.join('\n  ')}`);
 const code = leaked.length > 0 ? 1 : await new Promise((resolve) => {
@@ -30,4 +35,4 @@ const code = leaked.length > 0 ? 1 : await new Promise((resolve) => {
 });
 await stack.stop();
 rmSync(path.join(root, outDir), { recursive: true, force: true });
-process.exit(code);
+process.exit(failed ? 1 : code);

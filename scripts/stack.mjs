@@ -32,15 +32,31 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`${url} did not answer in time`);
 }
 
+/** The sandbox in a process of its own; `stopped` settles (with how) only if it stops without `stop()`. */
 export async function startSandbox(port, env = {}) {
   const child = spawn(bin('tsx'), ['sandbox/src/main.ts'], {
     cwd: root,
     env: { ...process.env, ...env, SANDBOX_PORT: String(port) },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
+  let stopping = false;
+  const stopped = new Promise((resolve) => {
+    child.once('exit', (code, signal) => {
+      if (!stopping) resolve(signal ? `signal ${signal}` : `exit code ${code}`);
+    });
+  });
+  const stop = () => {
+    stopping = true;
+    child.kill('SIGTERM');
+  };
   const url = `http://127.0.0.1:${port}`;
-  await waitFor(`${url}/api/v1/health`);
-  return { url, stop: () => child.kill('SIGTERM') };
+  try {
+    await Promise.race([waitFor(`${url}/api/v1/health`), stopped.then((how) => Promise.reject(new Error(`The sandbox API stopped on start-up (${how})`)))]);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url, pid: child.pid, stop, stopped };
 }
 
 /** `env`: further build settings (the browser tests set the secret keys to markers). */
@@ -71,21 +87,31 @@ export async function startStack({ sandboxPort, webPort, outDir = 'dist', build 
   const sandbox = await startSandbox(sandboxPort, {
     SANDBOX_PAYSTACK_SECRET_KEY: gatewayKeys.paystack,
     SANDBOX_FLUTTERWAVE_SECRET_KEY: gatewayKeys.flutterwave,
-    // The checkout page reports to the app served here.
+    // The checkout page reports to the app served here (and both servers answer to its host).
     SANDBOX_APP_ORIGINS: origin,
   });
   try {
     if (build) await buildWeb(origin, outDir, buildEnv);
-    const web = await startWebServer({ dist: path.join(root, outDir), port: webPort, apiTarget: sandbox.url, gatewayKeys });
+    const web = await startWebServer({ dist: path.join(root, outDir), port: webPort, apiTarget: sandbox.url, gatewayKeys, appOrigins: [origin] });
+    let closing;
+    const closeWeb = () => (closing ??= web.close());
     return {
       url: web.url,
       sandboxUrl: sandbox.url,
       // For test code that reads the gateways' records; never for the web build.
       gatewayKeys,
+      // For test code that stops the sandbox by itself.
+      sandboxPid: sandbox.pid,
       stop: async () => {
-        await web.close();
+        await closeWeb();
         sandbox.stop();
       },
+      // Rejects if the sandbox stops by itself, once the web server has stopped too: a preview
+      // that would answer every call with a 502 is no preview.
+      failed: sandbox.stopped.then(async (how) => {
+        await closeWeb();
+        throw new Error(`The sandbox API stopped (${how}); the web server has stopped too.`);
+      }),
     };
   } catch (error) {
     sandbox.stop();

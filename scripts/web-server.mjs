@@ -1,98 +1,97 @@
-// Serves the web export and passes API, picture and channel-auth paths on to the sandbox,
-// so the browser talks to one origin.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
+// Serves the web export and passes API, picture, channel-auth, gateway and live-channel paths on
+// to the sandbox, so the browser talks to one origin. Fastify frames every request and reply, and
+// @fastify/http-proxy passes them on over connections of its own (the live channel's WebSocket too).
+import fastifyStatic from '@fastify/static';
+import proxy from '@fastify/http-proxy';
+import Fastify from 'fastify';
 import path from 'node:path';
-import { pipeline } from 'node:stream';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-const PROXIED = ['/api/', '/images/', '/broadcasting/', '/gateway/'];
+const PROXIED = ['/api/*', '/images/*', '/broadcasting/*', '/gateway/*', '/app/*'];
 const NOSNIFF = { 'x-content-type-options': 'nosniff' };
 // The app's pages may be framed by this origin only.
 const FRAME_RULES = { 'content-security-policy': "frame-ancestors 'self'", 'x-frame-options': 'SAMEORIGIN' };
+// The names this server answers to, with any port (a page of another name that resolves to
+// loopback must not drive the preview).
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]'];
 
-// `gatewayKeys`: the sandbox gateways' secret keys, added here so that the web build never holds them.
-export function startWebServer({ dist, port, host = '127.0.0.1', apiTarget, gatewayKeys = {} }) {
-  const target = new URL(apiTarget);
-  const server = http.createServer((req, res) => {
-    const url = requestUrl(req.url);
-    if (!url) return sendText(res, 400, 'Bad Request');
-    if (PROXIED.some((p) => url.pathname.startsWith(p))) return proxy(req, res, target, gatewayHeaders(req.method, req.url, gatewayKeys));
-    const pathname = decoded(url.pathname);
-    if (pathname === null) return sendText(res, 400, 'Bad Request');
-    sendFile(res, resolveFile(dist, pathname));
+/**
+ * How long the sandbox may take to answer (its slowest test route waits 60 s), how long a client
+ * may take to send its request, and how long an idle connection stays open.
+ */
+export const TIMEOUTS = { upstreamMs: 70_000, requestMs: 30_000, keepAliveMs: 10_000, checkEveryMs: 5_000 };
+// The sandbox's own limit on a frame of the live channel.
+const MAX_FRAME_BYTES = 64 * 1024;
+
+/**
+ * `gatewayKeys`: the sandbox gateways' secret keys, added here so that the web build never holds them.
+ * `appOrigins`: further origins the app is served under; their host names are answered too.
+ */
+export async function startWebServer({ dist, port, host = '127.0.0.1', apiTarget, gatewayKeys = {}, appOrigins = [], timeouts = {} }) {
+  const limits = { ...TIMEOUTS, ...timeouts };
+  const hosts = new Set([...LOOPBACK, ...appOrigins.map((origin) => new URL(origin).hostname.toLowerCase())]);
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: { headersTimeout: Math.min(limits.requestMs, 10_000), connectionsCheckingInterval: limits.checkEveryMs },
+    // An address that does not decode, or a path part too long for the router.
+    frameworkErrors: (error, _request, reply) => plain(reply, error.statusCode === 414 ? 414 : 400),
   });
-  const tunnels = proxyChannelSockets(server, target);
-  return new Promise((resolve, reject) => {
-    let listening = false;
-    // After start-up, an error of the listener (too many open files, say) is told, not thrown.
-    server.on('error', (error) => (listening ? console.error(`Web server: ${error.message}`) : reject(error)));
-    server.listen(port, host, () => {
-      listening = true;
-      const { port: bound } = server.address();
-      const close = () => {
-        for (const socket of tunnels) socket.destroy();
-        return new Promise((r) => server.close(() => r()));
-      };
-      resolve({ url: `http://${host}:${bound}`, close });
-    });
+  // A client that ends its side after the request still gets the reply.
+  app.server.httpAllowHalfOpen = true;
+
+  app.addHook('onRequest', async (request, reply) => {
+    // Only the live channel is a WebSocket; any other upgrade is dropped.
+    if (request.raw.upgrade && !request.url.startsWith('/app/')) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (!hostAllowed(request.headers.host, hosts)) return plain(reply, 400, 'Unknown host');
+    // Only paths of this origin ("*" or an absolute address is no path).
+    if (!request.raw.url?.startsWith('/')) return plain(reply, 400);
   });
-}
-
-/** The request's address; null for one that is not a path of this origin (or does not parse). */
-function requestUrl(raw = '/') {
-  if (!raw.startsWith('/')) return null;
-  try {
-    return new URL(`http://local${raw}`);
-  } catch {
-    return null;
-  }
-}
-
-/** The path with its %-escapes decoded; null when they do not decode. */
-function decoded(pathname) {
-  try {
-    return decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-}
-
-function sendText(res, status, text) {
-  if (res.headersSent) return void res.destroy();
-  res.writeHead(status, { ...NOSNIFF, 'content-type': 'text/plain; charset=utf-8' });
-  res.end(text);
-}
-
-function sendFile(res, file) {
-  const stream = createReadStream(file);
-  stream.once('open', () => {
-    res.writeHead(200, { ...NOSNIFF, ...FRAME_RULES, 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    // A client that goes away closes the file.
-    pipeline(stream, res, () => undefined);
+  app.addHook('onSend', async (request, reply) => {
+    hardened(reply);
+    // A body refused as too large is read to its end and dropped: a close with it unread would
+    // reset the connection, and the client would lose the reply.
+    if (reply.statusCode === 413 && !request.raw.complete && !/close/i.test(request.headers.connection ?? '')) {
+      reply.header('connection', 'keep-alive');
+      request.raw.resume();
+    }
   });
-  // A file that cannot be read (the export missing or being rebuilt).
-  stream.once('error', () => sendText(res, 404, 'Not Found'));
+
+  await app.register(fastifyStatic, { root: path.resolve(dist), index: ['index.html'], wildcard: true, dotfiles: 'deny' });
+  // Client-side paths (and files not in the export) get the app's page; a missing export, a 404.
+  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+
+  await app.register(proxy, {
+    upstream: apiTarget,
+    routes: PROXIED,
+    websocket: true,
+    wsServerOptions: { maxPayload: MAX_FRAME_BYTES },
+    wsClientOptions: { handshakeTimeout: 10_000 },
+    undici: { headersTimeout: limits.upstreamMs, bodyTimeout: limits.upstreamMs, connectTimeout: 5_000 },
+    destroyAgent: true,
+    // `dest` is the path as it is sent on, without its query (which goes on as it came).
+    handler: (request, reply, dest, options) =>
+      reply.from(dest, { ...options, onError: upstreamFailed, rewriteRequestHeaders: (req, headers) => forwarded(req, headers, gatewayHeaders(req.method, dest, gatewayKeys)) }),
+  });
+
+  await app.listen({ port, host });
+  const { port: bound } = app.server.address();
+  return { url: `http://${host}:${bound}`, close: () => app.close() };
 }
 
-function resolveFile(dist, pathname) {
-  const root = path.resolve(dist);
-  const candidate = path.resolve(root, '.' + pathname);
-  // Stay inside the export; anything else (and client-side paths) gets the app's page.
-  if (candidate.startsWith(root + path.sep) && existsSync(candidate) && statSync(candidate).isFile()) {
-    return candidate;
-  }
-  return path.join(root, 'index.html');
+/** The name of a Host header without its port, if it is one of `hosts`. */
+function hostAllowed(header, hosts) {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(header ?? '');
+  return match !== null && hosts.has(match[1].toLowerCase());
+}
+
+function plain(reply, status, text = status === 414 ? 'URI Too Long' : 'Bad Request') {
+  return reply.code(status).headers({ ...NOSNIFF, 'content-type': 'text/plain; charset=utf-8' }).send(text);
 }
 
 // The gateway calls that carry a secret key, each with its method: the charges and the verify calls.
@@ -104,87 +103,33 @@ const KEYED_CALLS = [
 ];
 
 /** The key of a keyed call, matched on the path exactly as it is sent on; nothing for any other request. */
-function gatewayHeaders(method, rawUrl, keys) {
-  const pathname = (rawUrl ?? '').split('?')[0];
+function gatewayHeaders(method, pathname, keys) {
   const gateway = KEYED_CALLS.find(([m, , p]) => m === method && p.test(pathname))?.[1];
   return gateway && keys[gateway] ? { authorization: `Bearer ${keys[gateway]}` } : {};
 }
 
 // The original Host goes on (with X-Forwarded-Host), so the absolute addresses in replies, such
 // as picture URLs, point at this origin rather than at the sandbox's port.
-function proxy(req, res, target, extraHeaders = {}) {
-  const host = req.headers.host ?? target.host;
-  const headers = { ...endToEnd(req.headers), host, 'x-forwarded-host': host, 'x-forwarded-proto': 'http', ...extraHeaders };
-  let upstream;
-  try {
-    upstream = http.request({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers }, (reply) => {
-      res.writeHead(reply.statusCode ?? 502, hardened(endToEnd(reply.headers)));
-      pipeline(reply, res, () => undefined);
-    });
-  } catch {
-    // A path or header value that cannot be sent on.
-    return sendText(res, 400, 'Bad Request');
-  }
-  upstream.on('error', () => {
-    // Once the reply has begun, its own pipeline ends it (a sandbox that refused a body early
-    // may drop the connection while the body is still being sent on).
-    if (res.headersSent) return;
-    res.writeHead(502, { ...NOSNIFF, 'content-type': 'application/json' });
-    res.end(JSON.stringify({ error: { message: 'Sandbox unreachable' } }));
-  });
-  // A client that goes away before the whole reply ends the sandbox's request as well.
-  res.once('close', () => {
-    if (!res.writableFinished) upstream.destroy();
-  });
-  req.pipe(upstream);
+function forwarded(request, headers, extra) {
+  const host = request.headers.host;
+  return { ...headers, host, 'x-forwarded-host': host, 'x-forwarded-proto': 'http', ...extra };
 }
 
-// Headers of one connection, not passed on: each side of the proxy keeps its own connection.
-const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection'];
-
-/** The headers without those of the connection, and those its Connection header names. */
-function endToEnd(headers) {
-  const named = [headers.connection ?? ''].flat().join(',').toLowerCase().split(',').map((name) => name.trim());
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_BY_HOP.includes(name) && !named.includes(name)));
+function upstreamFailed(reply, { error }) {
+  const late = error.statusCode === 504;
+  if (reply.sent) return;
+  reply
+    .code(late ? 504 : 502)
+    .headers({ ...NOSNIFF, 'content-type': 'application/json' })
+    .send({ error: { message: late ? 'Sandbox did not answer in time' : 'Sandbox unreachable' } });
 }
 
-/** A proxied reply's headers with nosniff, and the app's frame rules unless it has its own. */
-function hardened(headers) {
-  const csp = headers['content-security-policy'];
-  const framed = headers['x-frame-options'] !== undefined || /frame-ancestors/i.test([csp ?? ''].flat().join(','));
-  if (framed) return { ...headers, ...NOSNIFF };
-  const policies = [csp ?? [], FRAME_RULES['content-security-policy']].flat();
-  return { ...headers, ...NOSNIFF, ...FRAME_RULES, 'content-security-policy': policies };
-}
-
-// The live channel's WebSocket (/app/<key>) is tunnelled to the sandbox as well.
-function proxyChannelSockets(server, target) {
-  const tunnels = new Set();
-  server.on('upgrade', (req, socket, head) => {
-    socket.on('error', () => socket.destroy());
-    if (!requestUrl(req.url)?.pathname.startsWith('/app/')) return socket.destroy();
-    const upstream = net.connect(Number(target.port), target.hostname, () => {
-      const lines = [`${req.method} ${req.url} HTTP/1.1`];
-      for (let i = 0; i < req.rawHeaders.length; i += 2) {
-        const name = req.rawHeaders[i];
-        lines.push(`${name}: ${name.toLowerCase() === 'host' ? target.host : req.rawHeaders[i + 1]}`);
-      }
-      upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
-      if (head?.length) upstream.write(head);
-      upstream.pipe(socket);
-      socket.pipe(upstream);
-    });
-    const end = () => {
-      socket.destroy();
-      upstream.destroy();
-      tunnels.delete(socket);
-      tunnels.delete(upstream);
-    };
-    for (const side of [socket, upstream]) {
-      tunnels.add(side);
-      side.on('error', end);
-      side.on('close', end);
-    }
-  });
-  return tunnels;
+/** nosniff on every reply; the app's frame rules on one without its own (the checkout page sets its own). */
+function hardened(reply) {
+  reply.header('x-content-type-options', 'nosniff');
+  const csp = reply.getHeader('content-security-policy');
+  const framed = reply.hasHeader('x-frame-options') || /frame-ancestors/i.test([csp ?? ''].flat().join(','));
+  if (framed) return;
+  reply.header('content-security-policy', [csp ?? [], FRAME_RULES['content-security-policy']].flat());
+  reply.header('x-frame-options', FRAME_RULES['x-frame-options']);
 }

@@ -7,7 +7,17 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { MALFORMED_REQUESTS, repliesOf, stillAnswers } from '../sandbox/src/malformed-requests';
+import {
+  MALFORMED_REQUESTS,
+  SMUGGLING,
+  floodNames,
+  refusalOf,
+  repliesOf,
+  smugglingReplies,
+  stalledEnds,
+  stillAnswers,
+  subscribeAll,
+} from '../sandbox/src/malformed-requests';
 import { ROOT, spawnSandbox, spawnServer, type ServerProcess } from '../sandbox/src/test-process';
 import { startWebServer } from '../scripts/web-server.mjs';
 import { withSandbox } from './sandbox';
@@ -32,6 +42,18 @@ test('replies through the web server carry picture addresses of its own origin',
     for (const brand of data.brands) expect(brand.logo.startsWith(`${web.url}/images/`)).toBe(true);
     const picture = await fetch(data.brands[0].logo);
     expect(picture.ok).toBe(true);
+  } finally {
+    await web.close();
+  }
+});
+
+// Short time-outs, so the test waits for the server's own answer rather than for a clock.
+test('a sandbox that takes too long gets a 504; a request sent too slowly, a 408; an idle kept connection is closed', async () => {
+  const web = await startWebServer({ dist, port: 0, apiTarget: api.url, timeouts: { upstreamMs: 300, requestMs: 300, keepAliveMs: 300, checkEveryMs: 100 } });
+  try {
+    const late = await fetch(`${web.url}/api/v1/_test/slow?ms=20000`);
+    expect([late.status, await late.json()]).toEqual([504, { error: { message: 'Sandbox did not answer in time' } }]);
+    expect(await stalledEnds(web.url)).toEqual([[408], true, [200], true]);
   } finally {
     await web.close();
   }
@@ -186,17 +208,20 @@ describe('hardening', () => {
 });
 
 describe('no request of any shape stops a server', () => {
+  const KEYS = { paystack: 'sk_test_smuggled_key_must_not_come_back', flutterwave: 'FLWSECK_TEST-smuggled-X' };
   let sandbox: ServerProcess | undefined;
   let web: ServerProcess | undefined;
   beforeAll(async () => {
     // Both as `npm start` runs them: in processes of their own, so that a fault that ends one shows.
-    sandbox = await spawnSandbox();
+    sandbox = await spawnSandbox({ SANDBOX_PAYSTACK_SECRET_KEY: KEYS.paystack, SANDBOX_FLUTTERWAVE_SECRET_KEY: KEYS.flutterwave });
     const script = [
       `import { startWebServer } from ${JSON.stringify(path.join(ROOT, 'scripts', 'web-server.mjs'))};`,
-      'const web = await startWebServer({ dist: process.env.WEB_DIST, port: 0, apiTarget: process.env.WEB_API });',
+      'const gatewayKeys = JSON.parse(process.env.WEB_KEYS);',
+      'const web = await startWebServer({ dist: process.env.WEB_DIST, port: 0, apiTarget: process.env.WEB_API, gatewayKeys });',
       "console.log('Web server listening on ' + web.url);",
     ].join('\n');
-    web = await spawnServer(process.execPath, ['--input-type=module', '-e', script], { WEB_DIST: dist, WEB_API: sandbox.url }, /listening on (http:\/\/[\d.:]+)/);
+    const env = { WEB_DIST: dist, WEB_API: sandbox.url, WEB_KEYS: JSON.stringify(KEYS) };
+    web = await spawnServer(process.execPath, ['--input-type=module', '-e', script], env, /listening on (http:\/\/[\d.:]+)/);
   });
   afterAll(async () => {
     await web?.stop();
@@ -211,6 +236,27 @@ describe('no request of any shape stops a server', () => {
     expect(await stillAnswers(web!.url)).toEqual({ api: 200, channel: 101 });
     expect(await stillAnswers(sandbox!.url)).toEqual({ api: 200, channel: 101 });
     expect((await fetch(web!.url)).status).toBe(200);
+  });
+
+  // The web server adds its key to the keyed call; a request that slipped past the framing would
+  // take that call (or its reply) for itself.
+  test('no request carries another past its framing, and no reply carries a key', async () => {
+    const rows = await smugglingReplies(web!.url, KEYS.paystack);
+    expect([web!.ended(), sandbox!.ended()]).toEqual([null, null]);
+    expect(rows).toEqual(SMUGGLING.map((s) => [s.name, s.web, [404], false]));
+    expect(await stillAnswers(web!.url)).toEqual({ api: 200, channel: 101 });
+    expect(await stillAnswers(sandbox!.url)).toEqual({ api: 200, channel: 101 });
+  });
+
+  test("through the web server, a flood of subscriptions ends each socket at the sandbox's limit", async () => {
+    const floods = await Promise.all([
+      ...Array.from({ length: 10 }, () => subscribeAll(web!.url, floodNames(100, 60 * 1024))),
+      ...Array.from({ length: 10 }, () => subscribeAll(web!.url, floodNames(400, 164))),
+    ]);
+    expect([web!.ended(), sandbox!.ended()]).toEqual([null, null]);
+    expect(new Set(floods.map((f) => f.closeCode))).toEqual(new Set([4001]));
+    expect(new Set(floods.map((f) => refusalOf(f)[0]?.code))).toEqual(new Set([4001]));
+    expect(await stillAnswers(web!.url)).toEqual({ api: 200, channel: 101 });
   });
 
   test('a missing export gets a 404, not a stop', async () => {

@@ -1,5 +1,8 @@
 // Account store: password hashes (scrypt), verification flag and the account map of replies.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+import { Throttle, tooMany } from './throttle';
 
 export interface Account {
   id: number;
@@ -24,18 +27,33 @@ export interface NewAccount {
 }
 
 const KEY_LENGTH = 32;
-// A fixed hash checked for unknown phones, so a miss costs as much as a wrong password.
-const DUMMY_HASH = hashPassword('not-a-password');
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
-export function hashPassword(password: string): string {
+/** Failed sign-ins a phone number may have in a window; the browser tests, repeated, stay far below. */
+export const SIGN_IN_FAILURES = 20;
+export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+
+const joined = (salt: Buffer, hash: Buffer): string => `${salt.toString('hex')}:${hash.toString('hex')}`;
+
+/** A salted hash, worked out off the event loop (requests hash their passwords this way). */
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+  return joined(salt, await scryptAsync(password, salt, KEY_LENGTH));
 }
 
-export function passwordMatches(password: string, stored: string): boolean {
+/** The same, at once: for the seed and test fixtures, made before any request is served. */
+export function hashPasswordNow(password: string): string {
+  const salt = randomBytes(16);
+  return joined(salt, scryptSync(password, salt, KEY_LENGTH));
+}
+
+// A fixed hash checked for unknown phones, so a miss costs as much as a wrong password.
+const DUMMY_HASH = hashPasswordNow('not-a-password');
+
+export async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':');
   const expected = Buffer.from(hashHex ?? '', 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex ?? '', 'hex'), KEY_LENGTH);
+  const actual = await scryptAsync(password, Buffer.from(saltHex ?? '', 'hex'), KEY_LENGTH);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
@@ -47,8 +65,14 @@ export function timestamp(date = new Date()): string {
 export class AccountStore {
   private readonly byId = new Map<number, Account>();
   private nextId = 1;
+  private readonly failures: Throttle;
 
-  create(input: NewAccount): Account {
+  constructor(now: () => number = Date.now) {
+    this.failures = new Throttle(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS, now);
+  }
+
+  /** A new account; without a hash (the seed, test fixtures) its password is hashed at once. */
+  create(input: NewAccount, passwordHash = hashPasswordNow(input.password)): Account {
     const account: Account = {
       id: this.nextId++,
       name: input.name,
@@ -57,7 +81,7 @@ export class AccountStore {
       isMechanic: input.isMechanic,
       isVerified: input.isVerified ?? false,
       deviceId: input.deviceId ?? null,
-      passwordHash: hashPassword(input.password),
+      passwordHash,
       createdAt: timestamp(),
     };
     this.byId.set(account.id, account);
@@ -79,15 +103,23 @@ export class AccountStore {
     return undefined;
   }
 
-  /** The account for a phone and password, or undefined; takes the same time either way. */
-  authenticate(phone: string, password: string): Account | undefined {
+  /**
+   * The account for a phone and password, or undefined; takes the same time either way. A phone
+   * with too many failed sign-ins in the window is refused (429), known or not.
+   */
+  async authenticate(phone: string, password: string): Promise<Account | undefined> {
+    if (this.failures.exhausted(phone)) throw tooMany();
+    const stored = this.findByPhone(phone)?.passwordHash ?? DUMMY_HASH;
+    const ok = await passwordMatches(password, stored);
+    // Looked up again: the account may have changed its phone while the hash was worked out.
     const account = this.findByPhone(phone);
-    const ok = passwordMatches(password, account?.passwordHash ?? DUMMY_HASH);
-    return account && ok ? account : undefined;
+    if (account && ok && account.passwordHash === stored) return account;
+    this.failures.count(phone);
+    return undefined;
   }
 
-  setPassword(account: Account, password: string): void {
-    account.passwordHash = hashPassword(password);
+  async setPassword(account: Account, password: string): Promise<void> {
+    account.passwordHash = await hashPassword(password);
   }
 }
 

@@ -64,6 +64,8 @@ export interface SandboxState {
   cards: OwnedRecords<Card>;
   /** Gateway transactions by id. */
   transactions: Map<string, GatewayTransaction>;
+  /** The same by "gateway:reference" (the reference they were charged with, else their id). */
+  transactionsByReference: Map<string, GatewayTransaction>;
   technicianRequests: OwnedRecords<TechnicianRequest>;
 }
 
@@ -89,6 +91,7 @@ export function createState(): SandboxState {
     orders: new OwnedRecords<Order>(),
     cards: new OwnedRecords<Card>(),
     transactions: new Map(),
+    transactionsByReference: new Map(),
     technicianRequests: new OwnedRecords<TechnicianRequest>(),
   };
   seedAccounts(state);

@@ -8,6 +8,7 @@ export interface Reply {
   body: any;
   text: string;
   contentType: string | null;
+  headers: Headers;
 }
 
 /** A signed-in account: its bearer token and its id in the state. */
@@ -56,7 +57,7 @@ export async function testApi(): Promise<TestApi> {
     } catch {
       body = undefined;
     }
-    return { status: res.status, body, text, contentType: res.headers.get('content-type') };
+    return { status: res.status, body, text, contentType: res.headers.get('content-type'), headers: res.headers };
   };
   const login = async (phone: string, password: string) => {
     const res = await call('POST', 'login', { body: { phone, password, device_id: null } });

@@ -43,6 +43,7 @@ export function record(state: SandboxState, tx: NewTransaction): GatewayTransact
     createdAt: timestamp(),
   };
   state.transactions.set(`${tx.gateway}:${tx.id}`, full);
+  state.transactionsByReference.set(`${tx.gateway}:${tx.reference ?? tx.id}`, full);
   return full;
 }
 
@@ -53,13 +54,13 @@ export function findTransaction(state: SandboxState, gateway: string, id: string
 
 /** A recorded transaction of either gateway by the id the app sends: a successful unused one first. */
 export function transactionById(state: SandboxState, id: string): GatewayTransaction | undefined {
-  const found = [...state.transactions.values()].filter((t) => t.id === id);
+  const found = (['paystack', 'flutterwave'] as const).flatMap((gateway) => state.transactions.get(`${gateway}:${id}`) ?? []);
   return found.find((t) => t.status === 'successful' && t.usedBy === null) ?? found[0];
 }
 
 /** A recorded transaction of a gateway by the reference it was charged with. */
 export function byReference(state: SandboxState, gateway: GatewayName, reference: string): GatewayTransaction | undefined {
-  return [...state.transactions.values()].find((t) => t.gateway === gateway && (t.reference ?? t.id) === reference);
+  return state.transactionsByReference.get(`${gateway}:${reference}`);
 }
 
 /** Refuses (422) a transaction that `accountId` may not pay with: not its own, not successful, or used. */

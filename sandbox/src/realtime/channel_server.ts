@@ -1,6 +1,7 @@
 // A small server of the Pusher channel protocol (version 7) on the sandbox's own port, at
 // /app/<key>: connection_established, ping/pong, subscribe (private channels checked by their
-// signature), unsubscribe, and the events the sandbox triggers.
+// signature), unsubscribe, and the events the sandbox triggers. A socket that passes a limit is
+// told which one and closed.
 import { randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -8,12 +9,18 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { hostAllowed } from '../guards';
 import { authMatches, CHANNEL_KEY, type ChannelHub, type Delivery } from './hub';
 
 const ACTIVITY_TIMEOUT_S = 120;
 const APP_PATH = /^\/app\/([^/?]+)/;
 // Client frames are small (a subscribe with its signature); a larger one closes the socket.
 const MAX_FRAME_BYTES = 64 * 1024;
+/** Channels one socket may be subscribed to at once, and the longest channel name (the protocol's). */
+export const MAX_SUBSCRIPTIONS = 300;
+export const MAX_CHANNEL_NAME = 164;
+/** The code of every refusal that ends a socket. */
+const REFUSED = 4001;
 
 interface Frame {
   event?: unknown;
@@ -49,15 +56,34 @@ function keyOf(raw: string): string | null {
   }
 }
 
+/** Tells the socket why it is refused and closes it. */
+function refuse(socket: WebSocket, message: string): void {
+  send(socket, { event: 'pusher:error', data: { code: REFUSED, message } });
+  socket.close(REFUSED);
+}
+
+/** Why a socket may not subscribe to this channel, if it may not. */
+function overLimit(channel: string, joined: Map<string, Delivery>): string | null {
+  if (channel.length > MAX_CHANNEL_NAME) return `Channel names are at most ${MAX_CHANNEL_NAME} characters`;
+  if (!joined.has(channel) && joined.size >= MAX_SUBSCRIPTIONS) return `At most ${MAX_SUBSCRIPTIONS} subscriptions per connection`;
+  return null;
+}
+
 function serve(socket: WebSocket, hub: ChannelHub): void {
   const socketId = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
   const joined = new Map<string, Delivery>();
+  const leaveAll = () => {
+    for (const [channel, deliver] of joined) hub.unsubscribe(channel, deliver);
+    joined.clear();
+  };
   send(socket, {
     event: 'pusher:connection_established',
     data: JSON.stringify({ socket_id: socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
   });
 
   socket.on('message', (raw) => {
+    // A socket being closed reads nothing more.
+    if (socket.readyState !== socket.OPEN) return;
     const frame = readFrame(raw);
     if (!frame) return;
     const data = dataOf(frame);
@@ -68,6 +94,12 @@ function serve(socket: WebSocket, hub: ChannelHub): void {
       case 'pusher:subscribe': {
         const channel = typeof data.channel === 'string' ? data.channel : '';
         if (!channel) return;
+        const limit = overLimit(channel, joined);
+        if (limit) {
+          leaveAll();
+          refuse(socket, limit);
+          return;
+        }
         if (channel.startsWith('private-') && !authMatches(data.auth, socketId, channel)) {
           send(socket, { event: 'pusher:error', data: { code: null, message: `Invalid signature for ${channel}` } });
           return;
@@ -93,14 +125,11 @@ function serve(socket: WebSocket, hub: ChannelHub): void {
     }
   });
 
-  socket.on('close', () => {
-    for (const [channel, deliver] of joined) hub.unsubscribe(channel, deliver);
-    joined.clear();
-  });
+  socket.on('close', leaveAll);
 }
 
 /** Takes WebSocket upgrades at /app/<key> on the app's server; closed with the app. */
-export function attachChannelServer(app: FastifyInstance, hub: ChannelHub): void {
+export function attachChannelServer(app: FastifyInstance, hub: ChannelHub, hosts: Set<string>): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   app.server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
@@ -109,12 +138,16 @@ export function attachChannelServer(app: FastifyInstance, hub: ChannelHub): void
       stream.destroy();
       return;
     }
+    if (!hostAllowed(request.headers.host, hosts)) {
+      stream.on('error', () => stream.destroy());
+      stream.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(request, stream, head, (socket) => {
       // A frame the protocol does not allow (unmasked, too large, bad UTF-8) ends this socket only.
       socket.on('error', () => socket.terminate());
       if (keyOf(match[1]) !== CHANNEL_KEY) {
-        send(socket, { event: 'pusher:error', data: { code: 4001, message: 'App key not in this sandbox' } });
-        socket.close(4001);
+        refuse(socket, 'App key not in this sandbox');
         return;
       }
       serve(socket, hub);

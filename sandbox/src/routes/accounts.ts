@@ -35,10 +35,10 @@ export function accountRoutes(app: FastifyInstance, state: SandboxState): void {
     const old = typeof body.old_password === 'string' && body.old_password !== '' ? body.old_password : undefined;
     if (old === undefined) errors.old_password = ['The old password field is required.'];
     assertValid(errors);
-    if (!passwordMatches(old as string, account.passwordHash)) {
+    if (!(await passwordMatches(old as string, account.passwordHash))) {
       throw new ValidationError({ old_password: ['The old password is incorrect.'] });
     }
-    state.accounts.setPassword(account, password as string);
+    await state.accounts.setPassword(account, password as string);
     // Other sessions end with the old password; the reply carries this device's new token.
     state.tokens.revokeAll(account.id);
     return { data: accountMap(account, state.tokens.issue(account.id, 'full')) };

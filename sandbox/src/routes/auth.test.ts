@@ -148,3 +148,34 @@ describe('account flows', () => {
     else expect(Object.keys(res.body.errors)).toHaveLength(1);
   });
 });
+
+describe('limits per phone number', () => {
+  const TOO_MANY = { error: { message: 'Too many attempts. Please try again later.' } };
+  const signIn = (phone: string, password: string) => post('login', { phone, password });
+
+  test('past 20 failed sign-ins a phone is refused, with the right password too; other phones, and sign-ins that succeed, are not counted', async () => {
+    // Sign-ins that succeed, as the browser tests make them, never add up.
+    const fine = await Promise.all(Array.from({ length: 30 }, () => signIn(DEMO_CUSTOMER.phone, DEMO_PASSWORD)));
+    expect(new Set(fine.map((r) => r.status))).toEqual(new Set([200]));
+    const failed = await Promise.all(Array.from({ length: 20 }, () => signIn(DEMO_CUSTOMER.phone, 'wrong-password')));
+    expect(new Set(failed.map((r) => r.status))).toEqual(new Set([401]));
+    for (const password of ['wrong-password', DEMO_PASSWORD]) expect(await signIn(DEMO_CUSTOMER.phone, password)).toMatchObject({ status: 429, body: TOO_MANY });
+    expect((await signIn(DEMO_MECHANIC.phone, DEMO_PASSWORD)).status).toBe(200);
+    // A phone without an account is counted the same, so the refusal tells nothing about accounts.
+    for (let i = 0; i < 20; i += 1) await signIn('08000000000', DEMO_PASSWORD);
+    expect(await signIn('08000000000', DEMO_PASSWORD)).toMatchObject({ status: 429, body: TOO_MANY });
+  });
+
+  test('past 20 codes sent to a phone, further code requests for it are refused', async () => {
+    const reset = () => post('reset-password', { phone: DEMO_CUSTOMER.phone, sms_token: 'x' });
+    let token = '';
+    for (let i = 0; i < 20; i += 1) {
+      const reply = await reset();
+      expect(reply.status).toBe(200);
+      token = reply.body.data.api_token;
+    }
+    expect(await reset()).toMatchObject({ status: 429, body: TOO_MANY });
+    expect(await post('send-code', {}, token)).toMatchObject({ status: 429, body: TOO_MANY });
+    expect((await post('reset-password', { phone: DEMO_MECHANIC.phone, sms_token: 'x' })).status).toBe(200);
+  });
+});

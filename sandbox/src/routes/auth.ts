@@ -1,7 +1,7 @@
 // Sign-in, sign-up, phone verification and code requests.
 import type { FastifyInstance } from 'fastify';
 
-import { accountMap, type Account } from '../accounts';
+import { accountMap, hashPassword, type Account } from '../accounts';
 import { authOf, requireAuth } from '../auth';
 import type { CodePurpose } from '../codes';
 import { ApiError, ValidationError, assertValid, unauthenticated, type FieldErrors } from '../errors';
@@ -21,7 +21,7 @@ export function authRoutes(app: FastifyInstance, state: SandboxState): void {
     const password = typeof body.password === 'string' && body.password !== '' ? body.password : undefined;
     if (password === undefined) errors.password = ['The password field is required.'];
     assertValid(errors);
-    const account = state.accounts.authenticate(phone as string, password as string);
+    const account = await state.accounts.authenticate(phone as string, password as string);
     if (!account) throw new ApiError(401, 'Invalid phone number or password.');
     takeDeviceId(account, body.device_id);
     // An unverified account gets a token that can only verify the phone.
@@ -39,16 +39,20 @@ export function authRoutes(app: FastifyInstance, state: SandboxState): void {
     const email = v.email(errors, body);
     const password = v.password(errors, body);
     const isMechanic = v.boolean(errors, body, 'is_mechanic');
-    if (phone && state.accounts.findByPhone(phone)) errors.phone = ['The phone has already been taken.'];
-    if (email && state.accounts.findByEmail(email)) errors.email = ['The email has already been taken.'];
-    assertValid(errors);
-    const account = state.accounts.create({
-      name: name as string,
-      phone: phone as string,
-      email: email as string,
-      password: password as string,
-      isMechanic: isMechanic ?? false,
-    });
+    const taken = () => {
+      if (phone && state.accounts.findByPhone(phone)) errors.phone = ['The phone has already been taken.'];
+      if (email && state.accounts.findByEmail(email)) errors.email = ['The email has already been taken.'];
+      assertValid(errors);
+    };
+    taken();
+    state.codes.assertMaySend(phone as string);
+    const passwordHash = await hashPassword(password as string);
+    // Again: another sign-up may have taken the phone or e-mail while the hash was worked out.
+    taken();
+    const account = state.accounts.create(
+      { name: name as string, phone: phone as string, email: email as string, password: password as string, isMechanic: isMechanic ?? false },
+      passwordHash,
+    );
     takeDeviceId(account, body.device_id);
     const code = state.codes.issue(account.phone, 'verify', account.id);
     const token = state.tokens.issue(account.id, 'verify');

@@ -27,3 +27,15 @@ test('the page may be framed by the allowed apps only; refused, it shows a plain
   const headers = await fetch(`${api.sandbox.url}${query(OTHER)}`);
   expect(headers.headers.get('content-security-policy')).toBe(`frame-ancestors ${ALLOWED}`);
 });
+
+test('an account records at most 100 checkout results in a while; another account, or references of none, have budgets of their own', async () => {
+  const result = (reference: string) => api.call('POST', '/gateway/checkout/result', { body: { gateway: 'paystack', amount: '100000', reference, outcome: 'pay' } });
+  const ofAccount = (id: number, n: number) => `VL${1766789012345 + n}${id}`;
+  for (let n = 0; n < 100; n += 1) expect((await result(ofAccount(1, n))).status).toBe(200);
+  expect(await result(ofAccount(1, 100))).toMatchObject({ status: 429, body: { status: 'error', message: 'Too many checkouts. Please try again later.' } });
+  expect((await result(ofAccount(2, 0))).status).toBe(200);
+  // References that name no account of this sandbox share one budget.
+  for (let n = 0; n < 100; n += 1) expect((await result(n % 2 ? `R${n}` : ofAccount(99999, n))).status).toBe(200);
+  expect((await result('R-one-more')).status).toBe(429);
+  expect(api.state.transactions.size).toBe(201);
+});

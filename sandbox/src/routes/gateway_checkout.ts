@@ -3,10 +3,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxState } from '../state';
-import { byReference, flutterwaveId, record } from '../transactions';
+import { Throttle } from '../throttle';
+import { byReference, flutterwaveId, record, referenceOwner } from '../transactions';
 import { nonEmpty, readBody } from '../validate';
 import { fail } from './gateway_errors';
 import { checkoutPage, refusedPage } from './gateway_page';
+
+/** Checkout results an account may record in a window; references that name no account share one budget. */
+export const CHECKOUTS_PER_ACCOUNT = 100;
+const CHECKOUT_WINDOW_MS = 10 * 60 * 1000;
 
 /** The web server of the local preview. */
 export const DEFAULT_APP_ORIGINS = 'http://127.0.0.1:8081';
@@ -29,6 +34,12 @@ export function checkoutRoutes(app: FastifyInstance, state: SandboxState): void 
   const allowed = appOrigins();
   // Only the allowed apps may frame a page that takes payments.
   const framing = `frame-ancestors ${allowed.length > 0 ? allowed.join(' ') : "'none'"}`;
+  // The page needs no key, so what it may store is bounded per account.
+  const recorded = new Throttle(CHECKOUTS_PER_ACCOUNT, CHECKOUT_WINDOW_MS);
+  const budgetOf = (reference: string): string => {
+    const owner = referenceOwner(reference);
+    return owner !== null && state.accounts.find(owner) ? `account:${owner}` : 'no account';
+  };
 
   app.get('/checkout', async (request: FastifyRequest<{ Querystring: Record<string, string | string[] | undefined> }>, reply) => {
     const q = request.query;
@@ -48,6 +59,9 @@ export function checkoutRoutes(app: FastifyInstance, state: SandboxState): void 
     }
     if (outcome !== 'pay' && outcome !== 'decline') return fail(reply, 'checkout', 400, 'Invalid outcome');
     if (byReference(state, gateway, reference)) return fail(reply, 'checkout', 400, 'Duplicate transaction reference');
+    const budget = budgetOf(reference);
+    if (recorded.exhausted(budget)) return fail(reply, 'checkout', 429, 'Too many checkouts. Please try again later.');
+    recorded.count(budget);
     const status = outcome === 'pay' ? 'successful' : 'failed';
     const naira = gateway === 'paystack' ? amount / 100 : amount;
     const id = gateway === 'paystack' ? reference : flutterwaveId(state);

@@ -15,6 +15,7 @@ export function passwordRoutes(app: FastifyInstance, state: SandboxState): void 
     assertValid(errors);
     const account = state.accounts.findByPhone(phone as string);
     if (!account) throw new ValidationError({ phone: ['The selected phone is invalid.'] });
+    state.codes.assertMaySend(account.phone);
     if (!account.isVerified) {
       // Never verified: the app verifies the phone first, as after sign-in.
       const code = state.codes.issue(account.phone, 'verify', account.id);
@@ -37,7 +38,7 @@ export function passwordRoutes(app: FastifyInstance, state: SandboxState): void 
     if (!state.codes.consume(account.phone, 'reset', account.id, code)) {
       throw new ValidationError({ verification_code: ['The verification code is invalid.'] });
     }
-    state.accounts.setPassword(account, password as string);
+    await state.accounts.setPassword(account, password as string);
     // Every session ends with the old password, the reset token included.
     state.tokens.revokeAll(account.id);
     return { data: { message: 'Password updated successfully.' } };
