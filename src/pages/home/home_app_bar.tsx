@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationService } from '../../utils/locator';
 import { colors, FONT_FAMILY } from '../../values/theme';
 import { MessageSnippet } from '../../widgets/message_snippet';
-import { useOpenOnce } from '../../widgets/open_once';
 
 /** Opens the search for any text of at least one character, blanks included. */
 export function search(text: string): Promise<unknown> {
@@ -17,9 +16,7 @@ export function search(text: string): Promise<unknown> {
 export function HomeAppBar() {
   const [text, setText] = useState('');
   const insets = useSafeAreaInsets();
-  // A double tap opens one search.
-  const openOnce = useOpenOnce();
-  const submit = () => openOnce(() => search(text));
+  const submit = () => void search(text);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

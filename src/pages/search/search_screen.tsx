@@ -13,7 +13,6 @@ import { colors } from '../../values/theme';
 import { Dropdown } from '../../widgets/dropdown';
 import { keyById } from '../../widgets/list_screen';
 import { MessageSnippet } from '../../widgets/message_snippet';
-import { useOpenOnce } from '../../widgets/open_once';
 import { PagedList } from '../../widgets/paged_list';
 import { StoreListingCard } from '../../widgets/store_listing_card';
 import { openFormSheet } from '../address/form_sheet';
@@ -36,11 +35,10 @@ export function showRequestSheet(): string {
 
 function NothingFound() {
   const { height } = useWindowDimensions();
-  const openOnce = useOpenOnce();
   return (
     <View style={{ marginTop: Math.max(0, height / 2 - 150), marginBottom: Math.max(0, height / 2 - 100) }}>
       <Text style={styles.empty}>{"Can't find the spare part."}</Text>
-      <Pressable style={styles.requestNow} accessibilityRole="button" accessibilityLabel="REQUEST NOW" onPress={() => openOnce(showRequestSheet)}>
+      <Pressable style={styles.requestNow} accessibilityRole="button" accessibilityLabel="REQUEST NOW" onPress={showRequestSheet}>
         <Text style={styles.requestNowText}>REQUEST NOW</Text>
       </Pressable>
     </View>
