@@ -1,6 +1,6 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import { navigationService } from './locator';
 import type { RouteParams } from './nav_service';
@@ -24,6 +24,16 @@ const holders = new Set<Holder>();
  */
 export function holdInput(): void {
   holders.forEach((holder) => holder.onTop() && holder.hold());
+}
+
+/**
+ * Opens an address outside the app (a web page, the dialler); the screen takes no double tap
+ * meanwhile. With `check`, fails with "Could not launch <url>" when the system says it cannot.
+ */
+export async function openOutside(url: string, check = false): Promise<void> {
+  holdInput();
+  if (check && (await Linking.canOpenURL(url)) !== true) throw new Error(`Could not launch ${url}`);
+  await Linking.openURL(url);
 }
 
 interface GateProps {

@@ -8,6 +8,7 @@ import { ProductBrandModel, type ProductModel, type ProductTypeModel } from '../
 import { useHolder } from '../../state';
 import { useControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
+import { holdInput } from '../../utils/route_gate';
 import { scaleHeight } from '../../utils/scale';
 import { colors } from '../../values/theme';
 import { Dropdown } from '../../widgets/dropdown';
@@ -118,7 +119,15 @@ export function SearchScreen({ arg }: { arg: unknown }) {
             onChange={chooseBrand}
           />
         </View>
-        <Pressable style={styles.filter} accessibilityRole="button" accessibilityLabel="FILTER" onPress={() => setPanelOpen(!panelOpen)}>
+        <Pressable
+          style={styles.filter}
+          accessibilityRole="button"
+          accessibilityLabel="FILTER"
+          onPress={() => {
+            setPanelOpen(!panelOpen);
+            holdInput();
+          }}
+        >
           <MaterialIcons name="filter-list" size={22} color="#424242" />
           <Text style={styles.filterText}>FILTER</Text>
         </Pressable>
