@@ -10,6 +10,7 @@ import type { JsonMap } from '../../utils/services';
 import { PAYMENT_ERROR_TEXT, nairaAmount, paymentReference, savedCardChargeBody, type CardGateway } from './card_charge';
 import { CartController } from './cart_controller';
 import { markPaid, newPayment, recordPayment, sameAmount, spendKeptCharge } from './payments/card_payment';
+import { mayPayByCard } from './payments/card_offer';
 import type { PaymentRecord } from './payments/ledger';
 import { withPaymentLock } from './payments/lock';
 import { applyVerify, confirmUnusedPayments, settlePayments, showUnsettled } from './payments/settle';
@@ -115,6 +116,7 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
       method: PaymentMethod,
       chooseCard: (pay: CardChoice) => Promise<void> | null,
     ) {
+      if (method !== 'delivery' && !mayPayByCard(context)) return Promise.resolve();
       return withPaymentLock(owner, async () => {
         if (!address || address.id === null) {
           showErrorNotification(context, ADDRESS_REQUIRED_TEXT);
