@@ -86,6 +86,8 @@ async function run(c: Case, taps: 1 | 2, signedIn: Map<string, unknown>) {
   app.tab.setTabIndex(c.tab ?? 0);
   c.arrange?.(session, app);
   const { nav } = renderApp(DashboardScreen, app);
+  // The dashboard's first reads of the session box land.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   if (c.route) await act(async () => void nav.push(c.route!, c.arg));
   await c.before?.(nav);
   await settle(() => expect(c.control()).toBeTruthy());
