@@ -40,3 +40,7 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The default 1 s for waitFor/findBy is too short on a loaded runner with a cold cache.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
+
+// A screen just on top takes no input for the span of a double tap; tests of that rule set the
+// span themselves, every other test presses at once.
+require('./src/utils/route_gate').inputHold.ms = 0;

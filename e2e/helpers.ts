@@ -1,5 +1,5 @@
 // What the browser tests share: locators, calls to the sandbox API, made accounts and signing in.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const PASSWORD = 'password123';
 export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787';
@@ -107,3 +107,45 @@ export async function chargeElsewhere(accountId: number, amount: number): Promis
 
 /** A naira sum as the app writes it: "N20,000", "N22,000.75". */
 export const naira = (amount: number) => `N${amount.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+
+/**
+ * Two taps at the middle of `target`, `gap` ms apart, each landing on whatever the page shows at
+ * that point at that moment, as a finger's would. The first waits until the target takes input.
+ * Gives the point. The gap is kept by the page's own clock, so a busy machine cannot widen it.
+ */
+export async function doubleTap(page: Page, target: Locator, gap = 30): Promise<{ x: number; y: number }> {
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.evaluate(
+    ({ x, y, gap }) =>
+      new Promise<void>((done) => {
+        const tap = () => {
+          const at = document.elementFromPoint(x, y);
+          const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, view: window, button: 0 };
+          at?.dispatchEvent(new PointerEvent('pointerdown', { ...init, pointerType: 'touch', isPrimary: true }));
+          at?.dispatchEvent(new MouseEvent('mousedown', init));
+          at?.dispatchEvent(new PointerEvent('pointerup', { ...init, pointerType: 'touch', isPrimary: true }));
+          at?.dispatchEvent(new MouseEvent('mouseup', init));
+          at?.dispatchEvent(new MouseEvent('click', init));
+        };
+        tap();
+        setTimeout(() => {
+          tap();
+          done();
+        }, gap);
+      }),
+    { ...point, gap },
+  );
+  return point;
+}
+
+/** The text of the element matching `selector` that holds what the page shows at `point`; null for none. */
+export function shownAt(page: Page, point: { x: number; y: number }, selector: string): Promise<string | null> {
+  return page.evaluate(({ x, y, selector }) => document.elementFromPoint(x, y)?.closest(selector)?.textContent ?? null, { ...point, selector });
+}
+
+/** Until no screen, sheet or dialog on show is still holding its input after coming on top. */
+export async function inputTaken(page: Page) {
+  await expect(page.getByTestId('input-hold').filter({ visible: true })).toHaveCount(0);
+}

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
+import { inputTaken } from './helpers';
+
 const PASSWORD = 'password123';
 const CUSTOMER = '08012345678';
 
@@ -50,6 +52,8 @@ test('a visitor searches by name, narrows to a brand and a model, and pages on',
   await page.getByTestId('home-search').press('Enter');
   await expect(page.getByTestId('search-screen')).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
+  // Playwright's scroll to LOAD MORE would otherwise come while the new screen still holds its input.
+  await inputTaken(page);
 
   // Page 2 replaces page 1; the next page is 3, then the last-page bar.
   const firstOfPage1 = await cards(page).first().innerText();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, button, callOk, field, signIn as signInAs, verifiedAccount, visible } from './helpers';
+import { API, button, callOk, field, inputTaken, signIn as signInAs, verifiedAccount, visible } from './helpers';
 
 const call = (method: string, path: string, body?: unknown, token?: string) => callOk<Record<string, unknown>>(method, path, body, token);
 
@@ -120,6 +120,8 @@ test('a long thread: LOAD MORE above the oldest message brings the older page, a
   await expect(balloon('Older note 6')).toHaveCount(1);
   await expect(balloon('Older note 5')).toHaveCount(0);
 
+  // The place is measured once the thread takes input, so the click follows it at once.
+  await inputTaken(page);
   const more = button(page, 'LOAD MORE');
   await more.scrollIntoViewIfNeeded();
   const before = await balloon('Older note 6').boundingBox();

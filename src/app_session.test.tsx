@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders as render } from '../test/render';
+import { bars, renderWithProviders as render } from '../test/render';
 
 import { fetchConfirmationData, preloadConfirmationData, rootDecision } from './app_session';
 import { FileLockedError } from './platform/files/types';
 import { FakeSecretStore } from './platform/secure_store/fake';
-import { RootHome, SESSION_UNREADABLE, TRY_AGAIN } from './root_home';
+import { DATA_NOT_KEPT, RootHome, SESSION_UNREADABLE, TRY_AGAIN } from './root_home';
 import { AppLocalStorage, configureSessionStore, type SessionBox } from './utils/app_local_storage';
+import { clearBars } from './utils/flush_bar';
 
 function memoryBox(entries: Record<string, unknown>): SessionBox {
   const values = new Map(Object.entries(entries));
@@ -81,6 +82,28 @@ describe('RootHome', () => {
     configureSessionStore(async () => memoryBox(stored), null);
     render(<RootHome storage={new AppLocalStorage()} />);
     await waitFor(() => expect(screen.getByText('Onboarding')).toBeTruthy());
+  });
+});
+
+describe('a browser that keeps no data', () => {
+  test('a device that keeps its data says nothing (run first: the notice is said once a run)', async () => {
+    render(<RootHome storage={storageWith({})} />);
+    await waitFor(() => expect(screen.getByText('Onboarding')).toBeTruthy());
+    expect(bars()).toEqual([]);
+  });
+
+  test('starts as usual on a session held in memory and says so once, over the first screen', async () => {
+    const box = memoryBox({});
+    configureSessionStore(async () => box, null, false);
+    const first = render(<RootHome storage={new AppLocalStorage()} />);
+    await waitFor(() => expect(screen.getByText('Onboarding')).toBeTruthy());
+    expect(bars()).toEqual([`info: ${DATA_NOT_KEPT}`]);
+    first.unmount();
+    clearBars();
+    await box.put('onboarded', true);
+    render(<RootHome storage={new AppLocalStorage()} />);
+    await waitFor(() => expect(screen.getByText('Dashboard')).toBeTruthy());
+    expect(bars()).toEqual([]);
   });
 });
 

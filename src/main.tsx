@@ -7,11 +7,11 @@ import { Platform } from 'react-native';
 import { App } from './app';
 import { preloadConfirmationData } from './app_session';
 import { registerFeatures } from './config/features';
-import { documentsDirectory, files, keepStorage } from './platform/files';
+import { documentsDirectory, fileStoreAvailable, files, keepStorage } from './platform/files';
 import { SplashScreen } from './splash_screen';
-import { openBox } from './utils/box';
-import { AppLocalStorage, BOX_NAME, configureSessionStore } from './utils/app_local_storage';
+import { AppLocalStorage } from './utils/app_local_storage';
 import { locator, registerServices } from './utils/locator';
+import { startSessionStore } from './utils/session_store_start';
 import { setTokenReader } from './utils/token_source';
 import { FONT_FAMILY } from './values/font_family';
 
@@ -42,21 +42,19 @@ function loadFonts(fonts: Record<string, Font.FontSource>) {
     .catch(() => undefined);
 }
 
-async function openBoxStore(): Promise<void> {
-  const dir = documentsDirectory();
-  configureSessionStore((name) => openBox(files, dir, name));
-  // "appStorageBox" starts opening now, beside the fonts and the first render; the first store or
-  // fetch shares this opening (a failed one is tried again there).
-  openBox(files, dir, BOX_NAME).catch(() => undefined);
+/** Gives whether the session box is kept on the device. */
+function openBoxStore(): Promise<boolean> {
   // Bundled Open Sans stands in for the design's font family.
   loadFonts({ [FONT_FAMILY]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf') });
   // The icon fonts the first screens draw, loaded now rather than when their first icon mounts.
   loadFonts({ ...MaterialIcons.font, ...Ionicons.font, ...MaterialCommunityIcons.font, ...FontAwesome.font });
+  // "appStorageBox" opens beside the fonts and the first render.
+  return startSessionStore(files, documentsDirectory(), fileStoreAvailable);
 }
 
 export async function main(): Promise<void> {
   // The session box and the fonts load while the screens are registered and the first frame renders.
-  await openBoxStore();
+  const kept = await openBoxStore();
   const storage = new AppLocalStorage();
   // The splash shows at once and the app follows the stored session: a quick read opens the first
   // page straight away (the root does not read it again); a slower one opens the app behind its splash.
@@ -75,5 +73,5 @@ export async function main(): Promise<void> {
   ));
   // The browser may evict an origin's storage when space runs low unless asked to keep it; the
   // answer is not waited for.
-  keepStorage();
+  if (kept) keepStorage();
 }

@@ -12,12 +12,16 @@ import { DashboardScreen } from './pages/dashboard/dashboard';
 import { OnboardingScreen } from './pages/onboarding/onboarding';
 import { SplashScreen } from './splash_screen';
 import { FileLockedError } from './platform/files/types';
-import type { AppLocalStorage } from './utils/app_local_storage';
+import { sessionKeptOnDevice, type AppLocalStorage } from './utils/app_local_storage';
+import { showInfoNotification } from './utils/flush_bar';
 import { LockedScreen } from './widgets/locked_screen';
 import { AppNotification } from './widgets/notification';
 
 export const SESSION_UNREADABLE = 'Velmora could not read the data it keeps on this device. Nothing has been changed.';
 export const TRY_AGAIN = 'TRY AGAIN';
+export const DATA_NOT_KEPT = 'This browser does not let Velmora keep data, so you will need to sign in again after a reload.';
+
+let toldNotKept = false;
 
 type Failure = { kind: 'locked'; message: string } | { kind: 'unreadable'; retrying: boolean };
 
@@ -52,6 +56,13 @@ export function RootHome({ storage }: { storage: AppLocalStorage }) {
       live = false;
     };
   }, [storage, read]);
+
+  // A session held in memory only: said once, over the first screen.
+  useEffect(() => {
+    if (summary === null || toldNotKept || sessionKeptOnDevice()) return;
+    toldNotKept = true;
+    showInfoNotification(null, DATA_NOT_KEPT);
+  }, [summary]);
 
   if (summary === null && failure?.kind === 'locked') return <LockedScreen message={failure.message} />;
   if (summary === null && failure?.kind === 'unreadable') {

@@ -1,11 +1,14 @@
 import { FakeSecretStore } from '../src/platform/secure_store/fake';
 import { AppLocalStorage, configureSessionStore, type SessionBox } from '../src/utils/app_local_storage';
 
-/** An in-memory session box with the given entries, installed as the app's session store; gives its entries. */
-export function memorySession(entries: Record<string, unknown> = {}): Map<string, unknown> {
-  const values = new Map<string, unknown>(Object.entries(entries));
+/**
+ * An in-memory session box with the given entries (a map given is used as it is), installed as the
+ * app's session store; gives its entries. `kept` false: as in a browser that keeps no data.
+ */
+export function memorySession(entries: Record<string, unknown> | Map<string, unknown> = {}, kept = true): Map<string, unknown> {
+  const values = entries instanceof Map ? entries : new Map<string, unknown>(Object.entries(entries));
   const box: SessionBox = { get: (k) => values.get(k), put: async (k, v) => void values.set(k, v) };
-  configureSessionStore(async () => box, null);
+  configureSessionStore(async () => box, null, kept);
   return values;
 }
 

@@ -4,6 +4,7 @@ import type React from 'react';
 
 import { MODAL_ROUTE, ModalRouteScreen } from '../utils/modal_routes';
 import type { RouteParams } from '../utils/nav_service';
+import { RouteGate } from '../utils/route_gate';
 import { emptyRoute, routeEntries, type RouteScreen } from './routes';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
@@ -35,10 +36,18 @@ function screens() {
   });
 }
 
-/** The root navigator: the home screen, every named route, and modal routes on top. */
+/** The root navigator: the home screen, every named route, and modal routes on top, each behind its gate. */
 export function RootStack({ home }: { home: ComponentType }) {
   return (
-    <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={HOME_ROUTE}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children, route, navigation }) => (
+        <RouteGate route={route} navigation={navigation}>
+          {children}
+        </RouteGate>
+      )}
+    >
       <Stack.Screen name={HOME_ROUTE} component={home} />
       {screens().map((s) => (
         <Stack.Screen key={s.name} name={s.name} component={s.component} />

@@ -50,10 +50,8 @@ describe('named routes', () => {
     registerScreen('/vehicles', lazyScreen(load));
     const { nav } = renderNavigator();
     expect(load).not.toHaveBeenCalled();
-    await act(async () => {
-      void nav.push('/vehicles');
-      void nav.push('/vehicles');
-    });
+    await act(async () => void nav.push('/vehicles'));
+    await act(async () => void nav.push('/vehicles'));
     expect(stackNames(nav)).toEqual(['/', '/vehicles', '/vehicles']);
     expect(screen.getAllByText('/vehicles screen', { includeHiddenElements: true })).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
@@ -65,13 +63,25 @@ describe('named routes', () => {
 
   test('a route with an argument receives it, and each push builds a new screen', async () => {
     const { nav } = renderNavigator();
-    await act(async () => {
-      void nav.push('/search', 'brake pads');
-      void nav.push('/search', 'oil filter');
-    });
+    await act(async () => void nav.push('/search', 'brake pads'));
+    await act(async () => void nav.push('/search', 'oil filter'));
     expect(stackNames(nav).filter((n) => n === '/search')).toHaveLength(2);
     expect(screen.getByText('query: oil filter', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('query: brake pads', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a second push of a name while its first screen is not yet drawn gives that push', async () => {
+    const { nav } = renderNavigator();
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      first = nav.push('/search', 'brake pads');
+      second = nav.push('/search', 'oil filter');
+    });
+    expect(stackNames(nav)).toEqual(['/', '/search']);
+    expect(screen.getByText('query: brake pads', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => nav.pop('back'));
+    await expect(Promise.all([first, second])).resolves.toEqual(['back', 'back']);
   });
 
   test('push gives the value the route was popped with', async () => {

@@ -27,15 +27,25 @@ const SECRET_USER_KEYS = ['api_token', 'verification_code'];
 interface Backend {
   openBox: (name: string) => Promise<SessionBox>;
   secrets: SecretStore | null;
+  /** False when the box lives in memory only (a browser that keeps no data). */
+  kept: boolean;
 }
 
 let backend: Backend | null = null;
 let lockedOut: FileLockedError | null = null;
 
-/** Start-up names how the box "appStorageBox" is opened (the box store keeps it open). */
-export function configureSessionStore(openBox: Backend['openBox'], secrets: SecretStore | null = platformSecretStore) {
-  backend = { openBox, secrets };
+/**
+ * Start-up names how the box "appStorageBox" is opened (the box store keeps it open), and whether
+ * what it holds outlives this run (`kept`).
+ */
+export function configureSessionStore(openBox: Backend['openBox'], secrets: SecretStore | null = platformSecretStore, kept = true) {
+  backend = { openBox, secrets, kept };
   lockedOut = null;
+}
+
+/** Whether the session outlives a reload: false in a browser that keeps no data, where it is held in memory. */
+export function sessionKeptOnDevice(): boolean {
+  return backend?.kept ?? true;
 }
 
 function current(): Backend {

@@ -8,6 +8,8 @@ export interface ModalContent {
   render: (close: (value?: unknown) => boolean) => ReactNode;
   /** What the hardware back button does: 'ignore' (the spinner) or 'close' (dialogs, sheets). */
   back: 'ignore' | 'close';
+  /** Names what is opened (a sheet's title, say): a second open of it while it opens gives the first. */
+  key?: string;
 }
 
 interface Entry {
@@ -33,10 +35,13 @@ function closeModal(id: string, value?: unknown): boolean {
  * closes exactly the top one. Gives the route's handle and a promise of the value it closes with.
  */
 export function openModal<T = unknown>(content: ModalContent): { handle: string; result: Promise<T | undefined> } {
+  const key = content.key === undefined ? null : `${MODAL_ROUTE}:${content.key}`;
+  const same = key === null ? null : navigationService().opening<T>(key);
+  if (same) return same;
   const id = `m${nextModal++}`;
   const entry: Entry = { content, handle: null, closed: false };
   contents.set(id, entry);
-  const opened = navigationService().open<T>(MODAL_ROUTE, id);
+  const opened = navigationService().open<T>(MODAL_ROUTE, id, key);
   entry.handle = opened.handle;
   void opened.result.finally(() => contents.delete(id));
   return opened;

@@ -17,6 +17,10 @@ interface Pending {
   value: unknown;
   /** The push has been dispatched: from then on a stack without the route means it has gone. */
   pushed: boolean;
+  /** What a second open of the same thing is known by (the route name, a sheet's key); null: never one. */
+  key: string | null;
+  /** The route's screen has been drawn: until then it is opening. */
+  shown: boolean;
 }
 
 let nextId = 1;
@@ -56,18 +60,40 @@ export class NavigationService {
     this.navigatorKey.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
   }
 
-  /** Pushes `name` and returns its handle (for `close`) together with the result promise. */
-  open<T = unknown>(name: string, arg?: unknown): { handle: string; result: Promise<T | undefined> } {
+  /**
+   * Pushes `name` and returns its handle (for `close`) together with the result promise. While an
+   * open of the same `key` (by default the name) is still opening (its route is on the stack, or on
+   * its way there, and its screen not yet drawn), this gives that open again and pushes nothing.
+   */
+  open<T = unknown>(name: string, arg?: unknown, key: string | null = name): { handle: string; result: Promise<T | undefined> } {
+    const same = key === null ? null : this.opening<T>(key);
+    if (same) return same;
     const handle = `r${nextId++}`;
     let resolve!: (value: unknown) => void;
     const result = new Promise<T | undefined>((settle) => (resolve = settle as (value: unknown) => void));
-    this.pending.set(handle, { resolve, result, value: undefined, pushed: false });
+    this.pending.set(handle, { resolve, result, value: undefined, pushed: false, key, shown: false });
     this.run(() => {
       this.navigatorKey.dispatch(StackActions.push(this.resolveScreen(name), { arg, resultId: handle }));
       const entry = this.pending.get(handle);
       if (entry) entry.pushed = true;
     });
     return { handle, result };
+  }
+
+  /** The open of `key` whose route is still opening (on its way or on the stack, not yet drawn), if any. */
+  opening<T = unknown>(key: string): { handle: string; result: Promise<T | undefined> } | null {
+    for (const [handle, entry] of this.pending) {
+      if (entry.key !== key || entry.shown) continue;
+      if (entry.pushed && !this.liveIds().has(handle)) continue;
+      return { handle, result: entry.result as Promise<T | undefined> };
+    }
+    return null;
+  }
+
+  /** The screen of the route `open` gave `handle` for has been drawn: it is no longer opening. */
+  shown(handle: string | undefined): void {
+    const entry = handle ? this.pending.get(handle) : undefined;
+    if (entry) entry.shown = true;
   }
 
   /** Settles when the route that `open` gave `handle` for has gone; at once when it has gone already. */
@@ -127,7 +153,7 @@ export class NavigationService {
   /** Wire to the container's onStateChange: settles the results of routes that have gone. */
   onStateChange = (): void => {
     if (!this.navigatorKey.isReady()) return;
-    const live = new Set(this.rootState().routes.map((r) => (r.params as RouteParams | undefined)?.resultId));
+    const live = this.liveIds();
     for (const [id, entry] of this.pending) {
       if (entry.pushed && !live.has(id)) {
         this.pending.delete(id);
@@ -140,6 +166,12 @@ export class NavigationService {
   private setResult(id: string | undefined, value: unknown): void {
     const entry = id ? this.pending.get(id) : undefined;
     if (entry) entry.value = value;
+  }
+
+  /** The handles of the routes on the stack now. */
+  private liveIds(): Set<string | undefined> {
+    if (!this.navigatorKey.isReady()) return new Set();
+    return new Set(this.rootState().routes.map((r) => (r.params as RouteParams | undefined)?.resultId));
   }
 
   private rootState(): NavigationState {

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 import type { ProductBrandModel } from '../models';
 import { navigationService } from '../utils/locator';
 import { colors } from '../values/theme';
-import { useOpenOnce } from './open_once';
 
 const TILE_WIDTH = 84;
 const TILE_MARGIN = 6;
@@ -13,13 +12,12 @@ export const BRAND_TILE_SPAN = TILE_WIDTH + 2 * TILE_MARGIN;
 
 /** A brand's logo in a white circle with its name under it; opens the brand's screen. */
 export function BrandWidget({ brand }: { brand: ProductBrandModel }) {
-  const openOnce = useOpenOnce();
   return (
     <Pressable
       style={styles.tile}
       accessibilityRole="button"
       accessibilityLabel={brand.name ?? ''}
-      onPress={() => openOnce(() => navigationService().push('/brand', brand))}
+      onPress={() => void navigationService().push('/brand', brand)}
     >
       <View style={styles.circle}>
         {brand.logo ? <Image source={{ uri: brand.logo }} style={styles.logo} resizeMode="contain" /> : null}

@@ -68,6 +68,7 @@ export function Dropdown<T>({ items, value, hint, labelOf, onChange, loading = f
     let handle = '';
     handle = openModal({
       back: 'close',
+      key: `dropdown:${testID ?? hint}`,
       render: () => (
         <Pressable style={styles.veil} onPress={() => navigationService().close(handle)} accessibilityLabel="Close list">
           <DropdownMenu

@@ -6,7 +6,6 @@ import { useHolderRead } from '../state';
 import { navigationService } from '../utils/locator';
 import { Utilities } from '../utils/utilities';
 import { colors } from '../values/theme';
-import { useOpenOnce } from './open_once';
 
 const shown = (text: string | null) => text !== null && text !== '' && text !== 'null';
 
@@ -21,8 +20,6 @@ export function getManufacturer(product: ProductModel): string {
 /** One part for sale; a tap shows its details. */
 export function StoreListingCard({ product }: { product: ProductModel }) {
   const home = useHolderRead('home');
-  // A double tap opens the details once; the row is live again when they close.
-  const openOnce = useOpenOnce();
   const price = Utilities.getPrice(product.price);
   const description = product.description?.trim() ? product.description : null;
 
@@ -31,12 +28,10 @@ export function StoreListingCard({ product }: { product: ProductModel }) {
       style={styles.row}
       accessibilityRole="button"
       testID="store-listing-card"
-      onPress={() =>
-        openOnce(() => {
-          home.setProductInfo(product);
-          return navigationService().push('/product_info');
-        })
-      }
+      onPress={() => {
+        home.setProductInfo(product);
+        void navigationService().push('/product_info');
+      }}
     >
       <View style={styles.photoBox}>
         {product.photo ? <Image source={{ uri: product.photo }} style={styles.photo} resizeMode="stretch" /> : null}

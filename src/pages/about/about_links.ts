@@ -1,12 +1,9 @@
-import { Linking } from 'react-native';
-
 import { settings } from '../../config/settings';
+import { openOutside } from '../../utils/route_gate';
 
 /** Opens a web address, but only after the launcher has said it can. */
-export async function launchURL(url: string): Promise<void> {
-  const canOpen = await Linking.canOpenURL(url);
-  if (canOpen !== true) throw new Error(`Could not launch ${url}`);
-  await Linking.openURL(url);
+export function launchURL(url: string): Promise<void> {
+  return openOutside(url, true);
 }
 
 export function emailLink(address: string): string {
@@ -26,7 +23,7 @@ export function whatsAppLink(number: string, countryCode: string): string {
 
 // The launcher's failures for e-mail, SMS and calls are not reported.
 function handOver(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+  openOutside(url).catch(() => undefined);
 }
 
 export function sendEmail(): void {
@@ -43,5 +40,5 @@ export function makeCall(): void {
 
 export async function openWhatsapp(): Promise<void> {
   const { whatsAppContactNumber, whatsappCountryCode } = settings();
-  await Linking.openURL(whatsAppLink(whatsAppContactNumber, whatsappCountryCode));
+  await openOutside(whatsAppLink(whatsAppContactNumber, whatsappCountryCode));
 }

@@ -61,7 +61,7 @@ function FormSheet({ options, onClose }: { options: FormSheetOptions; onClose: (
 export function openFormSheet(options: FormSheetOptions): string {
   let handle = '';
   const closeSheet = () => navigationService().close(handle);
-  handle = openModal({ back: 'close', render: () => <FormSheet options={options} onClose={closeSheet} /> }).handle;
+  handle = openModal({ back: 'close', key: `sheet:${options.title}`, render: () => <FormSheet options={options} onClose={closeSheet} /> }).handle;
   return handle;
 }
 

@@ -11,6 +11,7 @@ import { PAYMENT_ERROR_TEXT, nairaAmount, paymentReference, savedCardChargeBody,
 import { CartController } from './cart_controller';
 import { markPaid, newPayment, paysOrder, recordPayment } from './payments/card_payment';
 import type { PaidOrder, PaymentRecord } from './payments/ledger';
+import { mayPayByCard } from './payments/card_offer';
 import { withPaymentLock } from './payments/lock';
 import type { OrderCallOutcome } from './payments/paid_call';
 import { reloadOrdersAndCart } from './payments/reload';
@@ -133,6 +134,7 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
       method: PaymentMethod,
       chooseCard: (pay: CardChoice) => Promise<void> | null,
     ) {
+      if (method !== 'delivery' && !mayPayByCard(context)) return Promise.resolve();
       return withPaymentLock(owner, async () => {
         if (!address || address.id === null) {
           showErrorNotification(context, ADDRESS_REQUIRED_TEXT);

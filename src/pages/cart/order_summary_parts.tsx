@@ -6,6 +6,7 @@ import type { CardModel, CartModel } from '../../models';
 import { StringExtension, Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
 import type { PaymentMethod } from './order_placement';
+import { CARDS_NEED_KEPT_DATA, cardPaymentsOffered } from './payments/card_offer';
 
 export const DELIVERY_LIMIT = 50000;
 const DOTS = '.'.repeat(60);
@@ -47,7 +48,10 @@ export function PaymentMethodRows({ total, gateway, onChange }: { total: string 
       {paymentMethods(total).map((row) => (
         <Pressable key={row.value} style={styles.method} onPress={() => onChange(row.value)} accessibilityRole="radio" accessibilityState={{ checked: gateway === row.value }} testID={`method-${row.value}`}>
           <RadioButton.Android value={row.value} color={colors.primary} />
-          <Text>{row.label}</Text>
+          <View>
+            <Text>{row.label}</Text>
+            {row.value !== 'delivery' && !cardPaymentsOffered() ? <Text style={styles.withheld}>{CARDS_NEED_KEPT_DATA}</Text> : null}
+          </View>
         </Pressable>
       ))}
     </RadioButton.Group>
@@ -124,6 +128,7 @@ export function SavedCardRows({ cards, gateway, onCard, onNewCard }: { cards: Ca
 
 const styles = StyleSheet.create({
   method: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  withheld: { color: colors.grey, fontSize: 12 },
   priceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   priceLabel: { maxWidth: '50%' },
   dots: { flex: 1, color: colors.grey, marginHorizontal: 4 },

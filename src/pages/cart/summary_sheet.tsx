@@ -18,6 +18,7 @@ export function openSummarySheet(title: string, render: (close: () => void) => R
   const close = () => navigationService().close(handle);
   const opened = openModal({
     back: 'close',
+    key: `summary:${title}`,
     render: () => (
       <View style={styles.fill}>
         <Pressable style={styles.veil} onPress={close} accessibilityLabel="Close sheet" />

@@ -6,7 +6,6 @@ import { Text } from 'react-native-paper';
 import { navigationService } from '../../utils/locator';
 import { BRAND_TILE_SPAN } from '../../widgets/brand_widget';
 import { colors } from '../../values/theme';
-import { useOpenOnce } from '../../widgets/open_once';
 import { SectionTitle } from './section_title';
 
 const ROW_PADDING = 6;
@@ -15,7 +14,6 @@ const layoutOf = (_: unknown, index: number) => ({ length: BRAND_TILE_SPAN, offs
 
 /** "Featured Brands" with its "View All" link over a horizontal row of brand tiles; only the tiles near the screen are drawn. */
 export function FeaturedBrands({ brands }: { brands: ReactElement[] }) {
-  const openOnce = useOpenOnce();
   return (
     <View style={styles.box} testID="featured-brands">
       <View style={styles.titleRow}>
@@ -23,7 +21,7 @@ export function FeaturedBrands({ brands }: { brands: ReactElement[] }) {
         <Pressable
           style={styles.viewAll}
           accessibilityRole="button"
-          onPress={() => openOnce(() => navigationService().push('/brand_list'))}
+          onPress={() => void navigationService().push('/brand_list')}
         >
           <MaterialIcons name="arrow-right" size={22} color={colors.primary} />
           <Text style={styles.viewAllText}>View All</Text>

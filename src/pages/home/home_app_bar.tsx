@@ -7,7 +7,6 @@ import { navigationService } from '../../utils/locator';
 import { colors, FONT_FAMILY } from '../../values/theme';
 import { MessageSnippet } from '../../widgets/message_snippet';
 import { useStatusBarStyle } from '../../widgets/status_bar_style';
-import { useOpenOnce } from '../../widgets/open_once';
 
 /** Opens the search for any text of at least one character, blanks included. */
 export function search(text: string): Promise<unknown> {
@@ -19,9 +18,7 @@ export function HomeAppBar() {
   const [text, setText] = useState('');
   const insets = useSafeAreaInsets();
   useStatusBarStyle('light');
-  // A double tap opens one search.
-  const openOnce = useOpenOnce();
-  const submit = () => openOnce(() => search(text));
+  const submit = () => void search(text);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

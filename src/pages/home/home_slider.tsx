@@ -14,7 +14,6 @@ import { ProductModel, type SliderItemModel } from '../../models';
 import { useHolderRead } from '../../state';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
-import { useOpenOnce } from '../../widgets/open_once';
 
 export const SLIDE_PERIOD_MS = 3000;
 const DOT = 6;
@@ -77,13 +76,10 @@ export function HomeSlider({ slides, width }: { slides: SliderItemModel[]; width
     if (index >= 0 && index < count && index !== at.current) show(index);
   };
 
-  // A double tap opens the details once.
-  const openOnce = useOpenOnce();
-  const open = (slide: SliderItemModel) =>
-    openOnce(() => {
-      home.setProductInfo(slideProduct(slide));
-      return navigationService().push('/product_info');
-    });
+  const open = (slide: SliderItemModel) => {
+    home.setProductInfo(slideProduct(slide));
+    void navigationService().push('/product_info');
+  };
 
   return (
     <View style={styles.band}>

@@ -1,13 +1,13 @@
-import { Image, Linking, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { openOutside } from '../../utils/route_gate';
 
 const banner = require('../../../assets/images/mercedes_amg_gts_cgi_4k-HD.png');
 
 /** Opens the maker's web site outside the app; fails with "Could not launch <url>" when it cannot. */
-export async function launchURL(url: string = settings().promoBannerUrl): Promise<void> {
-  if (!(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
-  await Linking.openURL(url);
+export function launchURL(url: string = settings().promoBannerUrl): Promise<void> {
+  return openOutside(url, true);
 }
 
 /** The promo banner; a failure to open the site is logged and nothing is shown. */

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CardModel, OrderModel } from '../../models';
 import { useHolder, useHolderRead } from '../../state';
 import { describeFailure, useControllerContext } from '../../utils/controller_context';
+import { mayPayByCard } from '../cart/payments/card_offer';
 import { paymentLock, usePaymentBackGuard, withPaymentLock } from '../cart/payments/lock';
 import { reloadOrdersAndCart } from '../cart/payments/reload';
 import { showCardSheet } from './card_sheet';
@@ -55,6 +56,7 @@ export function PendingPaymentScreen() {
     });
 
   const showPaymentMethod = (order: OrderModel) => {
+    if (!mayPayByCard(context)) return;
     // This screen's own retry runs (the tap is ignored) or one elsewhere (the bar says so).
     if (paymentLock.busy()) {
       paymentLock.refuses(owner);

@@ -5,7 +5,6 @@ import { mapArg } from '../../config/routes';
 import { textOf } from '../../models';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
-import { useOpenOnce } from '../../widgets/open_once';
 import { RequestPage } from './request_strip';
 
 const icon = require('../../../assets/images/icon.png');
@@ -20,10 +19,8 @@ export function threadArgs(data: Record<string, unknown>): { messageId: string; 
 /** "Request Successful": MESSAGES opens the new request thread (the thread list without a reply). */
 export function RequestConfirmScreen({ arg }: { arg: unknown }) {
   const data = mapArg(arg);
-  const openOnce = useOpenOnce();
-
   const openMessages = () =>
-    openOnce(() => (data ? navigationService().push('/request_message', threadArgs(data)) : navigationService().push('/message')));
+    void (data ? navigationService().push('/request_message', threadArgs(data)) : navigationService().push('/message'));
 
   return (
     <RequestPage testID="request-confirm">

@@ -10,7 +10,6 @@ import { describeFailure, useControllerContext } from '../../utils/controller_co
 import { Constants, copyDecoration } from '../../values/constants';
 import { colors } from '../../values/theme';
 import { FormTextField, SubmitButton, useForm } from '../../widgets/form';
-import { useOpenOnce } from '../../widgets/open_once';
 import { checkIsMechanic } from '../profile/profile';
 import { SearchController } from '../search/search_controller';
 import type { PartRequestBody } from '../search/search_services';
@@ -43,8 +42,6 @@ export function RequestFormScreen({ inBottomSheet, closeSheet }: RequestFormScre
   const busy = useRef(false);
   const picking = useRef(false);
   const initialised = useRef(false);
-  // A double tap on the VIN opens one "Select Vehicle".
-  const openOnce = useOpenOnce();
 
   useEffect(() => {
     if (initialised.current) return;
@@ -134,7 +131,7 @@ export function RequestFormScreen({ inBottomSheet, closeSheet }: RequestFormScre
             accessibilityRole="button"
             accessibilityLabel="Select Vehicle"
             testID="vin-select"
-            onPress={() => openOnce(() => showSelectVehicleSheet(setVIN))}
+            onPress={() => showSelectVehicleSheet(setVIN)}
           >
             <View pointerEvents="none">
               <FormTextField decoration={chosenVinDecoration} {...vin} />

@@ -7,14 +7,11 @@ import { useControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
 import { emptyListGap } from '../../widgets/list_screen';
-import { useOpenOnce } from '../../widgets/open_once';
 import { PagedList } from '../../widgets/paged_list';
 import { BrandBar, brandStyles } from './brand_screen';
 import { SearchController } from './search_controller';
 
 function BrandRow({ brand, first, last }: { brand: ProductBrandModel; first: boolean; last: boolean }) {
-  // A double tap opens the brand once; the row is live again when its screen closes.
-  const openOnce = useOpenOnce();
   return (
     <>
       {first ? <Divider /> : null}
@@ -22,7 +19,7 @@ function BrandRow({ brand, first, last }: { brand: ProductBrandModel; first: boo
         style={styles.row}
         accessibilityRole="button"
         accessibilityLabel={brand.name ?? ''}
-        onPress={() => openOnce(() => navigationService().push('/brand', brand))}
+        onPress={() => void navigationService().push('/brand', brand)}
       >
         <View style={styles.logo}>{brand.logo ? <Image source={{ uri: brand.logo }} style={styles.picture} resizeMode="contain" /> : null}</View>
         <Text style={styles.name}>{brand.name ?? ''}</Text>

@@ -8,12 +8,12 @@ import { ProductBrandModel, type ProductModel, type ProductTypeModel } from '../
 import { useHolder } from '../../state';
 import { useControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
+import { holdInput } from '../../utils/route_gate';
 import { scaleHeight } from '../../utils/scale';
 import { colors } from '../../values/theme';
 import { Dropdown } from '../../widgets/dropdown';
 import { keyById } from '../../widgets/list_screen';
 import { MessageSnippet } from '../../widgets/message_snippet';
-import { useOpenOnce } from '../../widgets/open_once';
 import { PagedList } from '../../widgets/paged_list';
 import { StoreListingCard } from '../../widgets/store_listing_card';
 import { openFormSheet } from '../address/form_sheet';
@@ -36,11 +36,10 @@ export function showRequestSheet(): string {
 
 function NothingFound() {
   const { height } = useWindowDimensions();
-  const openOnce = useOpenOnce();
   return (
     <View style={{ marginTop: Math.max(0, height / 2 - 150), marginBottom: Math.max(0, height / 2 - 100) }}>
       <Text style={styles.empty}>{"Can't find the spare part."}</Text>
-      <Pressable style={styles.requestNow} accessibilityRole="button" accessibilityLabel="REQUEST NOW" onPress={() => openOnce(showRequestSheet)}>
+      <Pressable style={styles.requestNow} accessibilityRole="button" accessibilityLabel="REQUEST NOW" onPress={showRequestSheet}>
         <Text style={styles.requestNowText}>REQUEST NOW</Text>
       </Pressable>
     </View>
@@ -120,7 +119,15 @@ export function SearchScreen({ arg }: { arg: unknown }) {
             onChange={chooseBrand}
           />
         </View>
-        <Pressable style={styles.filter} accessibilityRole="button" accessibilityLabel="FILTER" onPress={() => setPanelOpen(!panelOpen)}>
+        <Pressable
+          style={styles.filter}
+          accessibilityRole="button"
+          accessibilityLabel="FILTER"
+          onPress={() => {
+            setPanelOpen(!panelOpen);
+            holdInput();
+          }}
+        >
           <MaterialIcons name="filter-list" size={22} color="#424242" />
           <Text style={styles.filterText}>FILTER</Text>
         </Pressable>

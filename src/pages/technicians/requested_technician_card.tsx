@@ -5,7 +5,6 @@ import type { JsonMap, TechnicianModel } from '../../models';
 import { useHolderRead } from '../../state';
 import { navigationService } from '../../utils/locator';
 import { scaleFont, scaleHeight, scaleWidth } from '../../utils/scale';
-import { openGuard } from '../../widgets/open_once';
 
 export interface StatusLabel {
   text: string;
@@ -47,18 +46,10 @@ export function normalizeRequest(technician: TechnicianModel): StatusLabel {
   return statusValue(status);
 }
 
-// One guard for all the cards of both lists.
-const openProfileOnce = openGuard();
-
-/**
- * Puts the card's technician on show and opens its profile, which loads it in full. While a
- * profile opened from a card is open, further taps (a double tap) do nothing.
- */
+/** Puts the card's technician on show and opens its profile, which loads it in full. */
 export function openTechnicianProfile(setTechnicianInfo: (technician: unknown) => void, technician: TechnicianModel): void {
-  openProfileOnce(() => {
-    setTechnicianInfo({ ...technician.toJson(), state: { name: technician.state } });
-    return navigationService().push('/technician_profile');
-  });
+  setTechnicianInfo({ ...technician.toJson(), state: { name: technician.state } });
+  void navigationService().push('/technician_profile');
 }
 
 /** One technician of the two technician lists: photo, name, experience, specialty, state, status. */

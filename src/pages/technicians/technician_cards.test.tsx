@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderApp, stackNames } from '../../../test/navigation';
 import { renderWithProviders } from '../../../test/render';
 import type { TechnicianModel } from '../../models';
 import { AppStateProvider, createAppState } from '../../state';
@@ -56,22 +57,18 @@ describe('RequestedTechnicianCard', () => {
   });
 
   test('a double tap opens one profile; once it has closed a tap opens it again', async () => {
-    let closeProfile = () => undefined as void;
-    const push = jest
-      .spyOn(navigationService(), 'push')
-      .mockImplementation(() => new Promise((resolve) => (closeProfile = () => resolve(undefined))));
-    renderWithProviders(
-      <AppStateProvider state={createAppState()}>
-        <RequestedTechnicianCard technician={technician({})} />
-      </AppStateProvider>,
-    );
-    fireEvent.press(screen.getByTestId('technician-card-4'));
-    fireEvent.press(screen.getByTestId('technician-card-4'));
-    expect(push).toHaveBeenCalledTimes(1);
-    await act(async () => closeProfile());
-    fireEvent.press(screen.getByTestId('technician-card-4'));
-    expect(push).toHaveBeenCalledTimes(2);
-    await act(async () => closeProfile());
+    const app = createAppState();
+    const { nav } = renderApp(() => <RequestedTechnicianCard technician={technician({})} />, app);
+    const card = () => screen.getByTestId('technician-card-4', { includeHiddenElements: true });
+    await act(async () => {
+      fireEvent.press(card());
+      fireEvent.press(card());
+    });
+    fireEvent.press(card());
+    expect(stackNames(nav)).toEqual(['/', '/technician_profile']);
+    await act(async () => nav.pop());
+    fireEvent.press(card());
+    expect(stackNames(nav)).toEqual(['/', '/technician_profile']);
   });
 });
 

@@ -9,13 +9,13 @@ import { UtilityMixins } from '../../partials/mixins/utility_mixins';
 import { useHolder } from '../../state';
 import { describeFailure, useControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
+import { useOwnHandle } from '../../utils/route_gate';
 import { colors } from '../../values/theme';
 import { Loader } from '../../widgets/loader';
 import { MessageSnippet } from '../../widgets/message_snippet';
 import { useStatusBarStyle } from '../../widgets/status_bar_style';
 import { AddressSelector } from '../address';
 import { openFormSheet } from '../address/form_sheet';
-import { useModalGuard, useOwnHandle } from './modal_guard';
 import { TechnicianActionArea } from './technician_action_area';
 import { showReviewBottomSheet } from './technician_review_form';
 import { TechnicianReviews, normalizeReviews } from './technician_reviews';
@@ -57,7 +57,6 @@ export function TechnicianProfileScreen() {
   const context = useControllerContext(closeProfile);
   const technician = useHolder('technicians').technicianInfo;
   const navigation = useNavigation();
-  const guard = useModalGuard();
   const { height } = useWindowDimensions();
   // The bar takes the status bar's height; over the shaded photo the icons are light.
   const { top } = useSafeAreaInsets();
@@ -89,17 +88,15 @@ export function TechnicianProfileScreen() {
   };
 
   const showBottom = () =>
-    guard(() =>
-      openFormSheet({
-        title: 'Select Address',
-        titleBold: true,
-        cancelColor: colors.primary,
-        scrollable: false,
-        render: (closeSheet) => (
-          <AddressSelector closeSheet={closeSheet} onAddressSelected={(address) => void setAddressAsDefault(address)} />
-        ),
-      }),
-    );
+    openFormSheet({
+      title: 'Select Address',
+      titleBold: true,
+      cancelColor: colors.primary,
+      scrollable: false,
+      render: (closeSheet) => (
+        <AddressSelector closeSheet={closeSheet} onAddressSelected={(address) => void setAddressAsDefault(address)} />
+      ),
+    });
 
   // Busy from the tap until the call and its reload are done (a completion: until its sheet opens).
   const runStep = async (step: (controller: TechniciansController) => Promise<boolean>, keepBusyOnSuccess: boolean) => {
@@ -122,7 +119,7 @@ export function TechnicianProfileScreen() {
   const openReviewSheet = () => {
     busy.current = false;
     setLoading(false);
-    if (navigation.isFocused()) guard(() => showReviewBottomSheet());
+    if (navigation.isFocused()) showReviewBottomSheet();
   };
 
   const confirmArrival = () => runStep((c) => c.confirmTechnicianArrival(), false);
@@ -131,10 +128,8 @@ export function TechnicianProfileScreen() {
   const handlers = {
     isLoading,
     onRequest: showBottom,
-    onConfirmArrival: () =>
-      guard(() => UtilityMixins.onAlertButtonsPressed(context, () => void confirmArrival(), ARRIVAL_MESSAGE, ARRIVAL_TITLE)),
-    onComplete: () =>
-      guard(() => UtilityMixins.onAlertButtonsPressed(context, () => void completeRequest(), COMPLETE_MESSAGE, COMPLETE_TITLE)),
+    onConfirmArrival: () => UtilityMixins.onAlertButtonsPressed(context, () => void confirmArrival(), ARRIVAL_MESSAGE, ARRIVAL_TITLE),
+    onComplete: () => UtilityMixins.onAlertButtonsPressed(context, () => void completeRequest(), COMPLETE_MESSAGE, COMPLETE_TITLE),
   };
 
   if (!technician?.name) {

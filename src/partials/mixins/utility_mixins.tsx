@@ -33,6 +33,7 @@ export const UtilityMixins = {
   onAlertButtonsPressed(_context: unknown, onProceed: Callback, message: string, title: string): void {
     openModal({
       back: 'close',
+      key: `dialog:${title}:${message}`,
       render: (close) => (
         <AlertBox onProceed={() => void proceed(close, onProceed)} onBack={() => close()}>
           <Text style={styles.title}>{title}</Text>
@@ -46,6 +47,7 @@ export const UtilityMixins = {
   askToProceed(title: string, message: string): Promise<boolean> {
     const { result } = openModal<boolean>({
       back: 'close',
+      key: `dialog:${title}:${message}`,
       render: (close) => (
         <AlertBox onProceed={() => void close(true)} onBack={() => close(false)}>
           <Text style={styles.title}>{title}</Text>
@@ -59,6 +61,7 @@ export const UtilityMixins = {
   showItemRequestAlert(_context: unknown, onProceed: Callback, description: string, name: string): void {
     openModal({
       back: 'close',
+      key: `price-request:${name}`,
       render: (close) => (
         <AlertBox onProceed={() => void proceed(close, onProceed)} onBack={() => close()}>
           <Text style={styles.message}>Request unit price for</Text>

@@ -94,6 +94,11 @@ export const androidFiles: Files = {
   },
 };
 
+/** The app's documents directory is always there to keep files in. */
+export async function fileStoreAvailable(): Promise<boolean> {
+  return true;
+}
+
 /** The app's files are kept as they are: nothing to ask for. */
 export function keepStorage(): void {}
 

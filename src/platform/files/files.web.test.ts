@@ -91,3 +91,26 @@ test('start-up asks the browser once to keep the origin storage; a refusal is no
   navigator.storage.persist = () => Promise.reject(new Error('refused'));
   expect(() => adapter.keepStorage()).not.toThrow();
 });
+
+describe('whether the browser lets the page keep files', () => {
+  const refuse = (error: string) => () => {
+    navigator.storage.getDirectory = () => Promise.reject(new DOMException('refused', error));
+  };
+  test.each<[string, boolean, () => void]>([
+    ['a secure context with the private file system and Web Locks', true, () => undefined],
+    ['a page served over plain http on a name that is not loopback', false, () => Object.assign(globalThis, { isSecureContext: false })],
+    ['no private file system', false, () => Object.assign(navigator, { storage: {} })],
+    ['no Web Locks', false, () => Object.assign(navigator, { locks: undefined })],
+    ['access refused (site data blocked)', false, refuse('SecurityError')],
+    ['access not allowed', false, refuse('NotAllowedError')],
+    // The store is there but failed: the opening tells a box that cannot be read.
+    ['the root failing otherwise', true, refuse('UnknownError')],
+  ])('%s: kept %p', async (_name, kept, arrange) => {
+    arrange();
+    try {
+      expect(await page().fileStoreAvailable()).toBe(kept);
+    } finally {
+      delete (globalThis as { isSecureContext?: boolean }).isSecureContext;
+    }
+  });
+});

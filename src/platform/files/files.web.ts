@@ -187,6 +187,22 @@ export const webFiles: Files = {
     }),
 };
 
+/**
+ * Whether this browser lets the page keep files: a secure context with the private file system and
+ * Web Locks, whose root the browser hands out. Refused access (SecurityError, as when site data is
+ * blocked) means nothing is kept; any other failure is left to the box's opening, which tells it.
+ */
+export async function fileStoreAvailable(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || globalThis.isSecureContext === false) return false;
+  if (!navigator.locks || typeof navigator.storage?.getDirectory !== 'function') return false;
+  try {
+    directories.set('', await navigator.storage.getDirectory());
+    return true;
+  } catch (e) {
+    return !(e instanceof DOMException && (e.name === 'SecurityError' || e.name === 'NotAllowedError'));
+  }
+}
+
 /** Asks the browser, without waiting, not to evict the origin's storage when space runs low. */
 export function keepStorage(): void {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;

@@ -1,2 +1,2 @@
-export { androidFiles as files, documentsDirectory, keepStorage } from './files.native';
+export { androidFiles as files, documentsDirectory, fileStoreAvailable, keepStorage } from './files.native';
 export * from './types';

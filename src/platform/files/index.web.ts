@@ -1,2 +1,2 @@
-export { webFiles as files, documentsDirectory, keepStorage } from './files.web';
+export { webFiles as files, documentsDirectory, fileStoreAvailable, keepStorage } from './files.web';
 export * from './types';

@@ -22,7 +22,10 @@ export class CrashError extends Error {
   }
 }
 
-/** Files kept in memory, for tests: faults can be injected and a crash simulated. */
+/**
+ * Files kept in memory: the session of a browser that keeps no data, and tests (faults can be
+ * injected and a crash simulated).
+ */
 export class MemoryFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();

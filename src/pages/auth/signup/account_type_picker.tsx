@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { holdInput } from '../../../utils/route_gate';
 import { colors } from '../../../values/theme';
 
 export const ACCOUNT_TYPES = ['Personal', 'Mechanic'] as const;
@@ -18,7 +19,10 @@ export function AccountTypePicker({ value, onChange }: { value: AccountType | nu
         accessibilityLabel="Account Type"
         accessibilityState={{ expanded: open }}
         style={styles.box}
-        onPress={() => setOpen((o) => !o)}
+        onPress={() => {
+          setOpen((o) => !o);
+          holdInput();
+        }}
       >
         <Text style={value ? styles.value : styles.hint}>{value ?? 'Account Type'}</Text>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.grey} />
