@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,9 +7,9 @@ import { colors } from '../../values/theme';
 export const OWN_BALLOON = 'rgb(225, 255, 199)';
 
 /** One chat balloon: the user's own on the right in pale green, the other side's on the left in white. */
-export function Balloon({ body, time, own, testID }: { body: string; time: string; own: boolean; testID?: string }) {
+export function Balloon({ body, time, own, testID, ref }: { body: string; time: string; own: boolean; testID?: string; ref?: Ref<View> }) {
   return (
-    <View style={[styles.balloon, own ? styles.own : styles.other]} testID={testID}>
+    <View ref={ref} style={[styles.balloon, own ? styles.own : styles.other]} testID={testID}>
       <Text>
         {body}
         {'  '}

@@ -1,92 +1,149 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
-import { Platform, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Platform, type FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 
-import type { MessageModel } from '../../models';
 import type { Paging } from '../../widgets/paging';
+import type { ConversationRow } from './conversation';
+import { PlaceKeeper, type ListGeometry, type ListMetrics } from './thread_place';
 
-// How long after an older page arrived the rows it brings are still made up for.
-const KEEP_MS = 1000;
-// How long after opening the list follows its end while its rows are drawn, unless the user scrolls up.
-const FOLLOW_MS = 1500;
+type ListRef = RefObject<FlatList<ConversationRow> | null>;
 
 /**
  * To the list's largest offset as its scroll view measures it now (the list's own scrollToEnd
  * goes by estimates of rows not measured yet, and stops short on a long thread).
  */
-export function scrollListToEnd(list: RefObject<FlatList<MessageModel> | null>, animated: boolean): void {
+export function scrollListToEnd(list: ListRef, animated: boolean): void {
   const scroller = list.current?.getScrollResponder() as unknown as ScrollView | null | undefined;
   if (scroller?.scrollToEnd) scroller.scrollToEnd({ animated });
   else list.current?.scrollToEnd({ animated });
 }
 
+interface Measurable {
+  getBoundingClientRect(): { top: number; bottom: number };
+  isConnected?: boolean;
+}
+
+interface ScrollBox extends Measurable {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+  style?: { overflowAnchor?: string };
+}
+
+/** A drawn element (a DOM node on the web, a host element on Android); null for anything else. */
+function measurable<T extends Measurable = Measurable>(node: unknown): T | null {
+  const candidate = node as T | null | undefined;
+  if (!candidate || typeof candidate.getBoundingClientRect !== 'function' || candidate.isConnected === false) return null;
+  return candidate;
+}
+
 /**
- * How the conversation scrolls. After opening it follows its end while the balloons are drawn, so
- * the newest shows. Older messages: LOAD MORE above the oldest message, or (on Android) a drag up to
- * it, asks for the next page, and the balloons on show stay where they were: Android keeps them in
- * place itself, on the web the offset moves by what the list grew.
+ * The list as drawn: on the web the scroll node itself, elsewhere the values of the list's own
+ * events; the rows by the host elements of their balloons.
  */
-export function useThreadScroll(list: RefObject<FlatList<MessageModel> | null>, messages: unknown, paging: Paging) {
+class DrawnList implements ListGeometry {
+  private readonly nodes = new Map<string, unknown>();
+  private readonly refs = new Map<string, (node: unknown) => void>();
+  private readonly reported: ListMetrics = { offset: 0, viewport: 0, content: 0 };
+  private readonly web = Platform.OS === 'web';
+
+  constructor(private readonly listOf: () => FlatList<ConversationRow> | null) {}
+
+  /** What an event of the list said. */
+  report(values: Partial<ListMetrics>): void {
+    for (const [name, value] of Object.entries(values) as [keyof ListMetrics, number | undefined][]) {
+      if (typeof value === 'number') this.reported[name] = value;
+    }
+  }
+
+  /** The ref of a row's balloon, the same function for a key every time. */
+  rowRef(key: string): (node: unknown) => void {
+    let ref = this.refs.get(key);
+    if (!ref) {
+      ref = (node: unknown) => {
+        if (node) this.nodes.set(key, node);
+        else this.nodes.delete(key);
+      };
+      this.refs.set(key, ref);
+    }
+    return ref;
+  }
+
+  metrics(): ListMetrics {
+    const node = this.web ? this.scroller() : null;
+    if (node && typeof node.scrollTop === 'number') return { offset: node.scrollTop, viewport: node.clientHeight, content: node.scrollHeight };
+    return { ...this.reported };
+  }
+
+  row(key: string) {
+    const row = measurable(this.nodes.get(key));
+    const view = this.scroller();
+    if (!row || !view) return null;
+    const box = row.getBoundingClientRect();
+    const top = view.getBoundingClientRect().top;
+    return { top: box.top - top, bottom: box.bottom - top };
+  }
+
+  scrollTo(offset: number): void {
+    this.listOf()?.scrollToOffset({ offset, animated: false });
+  }
+
+  scrollToEnd(animated: boolean): void {
+    scrollListToEnd({ current: this.listOf() }, animated);
+  }
+
+  /** The browser's own anchoring would move the offset as well: here the keeper alone does. */
+  stopBrowserAnchoring(): void {
+    const style = this.web ? this.scroller()?.style : undefined;
+    if (style && style.overflowAnchor !== 'none') style.overflowAnchor = 'none';
+  }
+
+  private scroller(): ScrollBox | null {
+    const list = this.listOf();
+    return measurable<ScrollBox>(this.web ? list?.getScrollableNode() : list?.getNativeScrollRef());
+  }
+}
+
+/**
+ * How the conversation scrolls. After opening, a send or a live message it follows its end until
+ * the newest balloon is in view. Older messages: LOAD MORE above the oldest message, or (on
+ * Android) a drag up to it, asks for the next page, and the balloon on show stays where it was
+ * however late the rows above it are drawn: Android keeps it in place itself, on the web the
+ * keeper does.
+ */
+export function useThreadScroll(list: ListRef, rows: readonly ConversationRow[] | null, paging: Paging) {
   const { loadMore } = paging;
-  const offset = useRef(0);
-  const height = useRef(0);
-  // While an older page is asked for and drawn (web): the distance of the offset from the end.
-  const keep = useRef<{ fromEnd: number; until: number } | null>(null);
-  const followUntil = useRef(0);
+  const byHand = Platform.OS === 'web';
+  const [drawn] = useState(() => new DrawnList(() => list.current));
+  const [keeper] = useState(() => new PlaceKeeper(drawn, !byHand));
   const asking = useRef(false);
   // Only a drag reaches the older page by scrolling; a list that changed starts undragged.
   const dragged = useRef(false);
-  const byHand = Platform.OS === 'web';
 
   useLayoutEffect(() => {
     dragged.current = false;
-  }, [messages]);
-
-  const keepPlace = useCallback(() => {
-    const kept = keep.current;
-    if (!kept) return;
-    if (Date.now() > kept.until) {
-      keep.current = null;
-      return;
-    }
-    const target = height.current - kept.fromEnd;
-    if (Math.abs(target - offset.current) > 1) list.current?.scrollToOffset({ offset: target, animated: false });
-  }, [list]);
+    keeper.setRows(rows?.map((row) => row.key) ?? []);
+  }, [rows, keeper]);
 
   const loadOlder = useCallback(async () => {
     if (asking.current) return;
     asking.current = true;
-    followUntil.current = 0;
-    if (byHand) keep.current = { fromEnd: height.current - offset.current, until: Infinity };
-    const ok = await loadMore();
+    keeper.holdRowOnShow();
+    await loadMore();
     asking.current = false;
-    if (!keep.current) return;
-    if (!ok) {
-      keep.current = null;
-      return;
-    }
-    // The rows of the page are drawn in steps; each step is made up for until then.
-    keep.current.until = Date.now() + KEEP_MS;
-    keepPlace();
-  }, [loadMore, byHand, keepPlace]);
+  }, [keeper, loadMore]);
 
-  /** Scrolls to the end now and follows it while the rows are drawn. */
-  const followEnd = useCallback(() => {
-    followUntil.current = Date.now() + FOLLOW_MS;
-    scrollListToEnd(list, true);
-  }, [list]);
+  const followEnd = useCallback(() => keeper.followEnd(true), [keeper]);
 
   const scrollProps = useMemo(
     () => ({
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const now = event.nativeEvent.contentOffset.y;
-        if (now < offset.current) followUntil.current = 0;
-        offset.current = now;
-        // The user scrolls while the page is on its way: the place to keep moves with them.
-        if (keep.current?.until === Infinity) keep.current.fromEnd = height.current - now;
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        drawn.report({ offset: contentOffset?.y, content: contentSize?.height, viewport: layoutMeasurement?.height });
+        keeper.changed('scroll');
       },
       onScrollBeginDrag: () => {
         dragged.current = true;
-        followUntil.current = 0;
+        keeper.dragged();
       },
       onStartReached: () => {
         if (!dragged.current) return;
@@ -94,15 +151,20 @@ export function useThreadScroll(list: RefObject<FlatList<MessageModel> | null>, 
         void loadOlder();
       },
       onContentSizeChange: (_width: number, contentHeight: number) => {
-        height.current = contentHeight;
-        keepPlace();
-        if (Date.now() < followUntil.current) scrollListToEnd(list, false);
+        drawn.report({ content: contentHeight });
+        keeper.changed('layout');
       },
-      // Child 0 is the header: the first balloon on show stays put.
-      maintainVisibleContentPosition: byHand ? undefined : { minIndexForVisible: 1 },
+      onLayout: (event: LayoutChangeEvent) => {
+        drawn.report({ viewport: event.nativeEvent.layout.height });
+        drawn.stopBrowserAnchoring();
+        keeper.changed('layout');
+      },
+      // The list counts its header itself: index 0 is the oldest balloon.
+      maintainVisibleContentPosition: byHand ? undefined : { minIndexForVisible: 0 },
     }),
-    [list, loadOlder, keepPlace, byHand],
+    [drawn, keeper, loadOlder, byHand],
   );
 
-  return { loadOlder: () => void loadOlder(), followEnd, scrollProps };
+  const rowRef = useCallback((key: string) => drawn.rowRef(key), [drawn]);
+  return { loadOlder: () => void loadOlder(), followEnd, rowRef, scrollProps };
 }
