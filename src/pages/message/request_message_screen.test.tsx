@@ -3,7 +3,6 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Platform } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { postMessage } from '../../../sandbox/src/routes/messages';
 import { SELLER } from '../../../sandbox/src/seed/threads';
@@ -343,8 +342,9 @@ describe('older messages', () => {
     const kept = scroller.props.maintainVisibleContentPosition as { minIndexForVisible: number };
     // The host views the scroll view holds: the refresh control and the content; in that, the
     // header's cell, then one cell per balloon, oldest first.
-    const hosts = (node: ReactTestInstance): ReactTestInstance[] =>
-      node.children.flatMap((child) => (typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hosts(child)));
+    type Host = ReturnType<typeof screen.getByTestId>;
+    const hosts = (node: Host): Host[] =>
+      node.children.flatMap((child: Host | string): Host[] => (typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hosts(child)));
     const cells = hosts(hosts(scroller).at(-1)!);
     const oldest = [...long.messages].reverse()[19].body;
     expect(within(cells[kept.minIndexForVisible]).getByText(new RegExp(`^${oldest}`))).toBeTruthy();
