@@ -148,10 +148,30 @@ async function holdRequests(page: Page, matches: (url: URL) => boolean, answered
   return { release, answered };
 }
 
+/** The page is busy for `ms` right after each reply whose address has `part` in it has been taken. */
+async function busyAfterReplies(page: Page, part: string, ms: number) {
+  await page.addInitScript(
+    ([part, ms]) => {
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+        this.addEventListener('loadend', () => {
+          if (!this.responseURL.includes(part)) return;
+          const end = performance.now() + ms;
+          while (performance.now() < end);
+        });
+        return send.apply(this, args);
+      };
+    },
+    [part, ms] as const,
+  );
+}
+
 test('a long thread on a busy page, its picture held back: LOAD MORE brings the older page, and "Older note 6" stays to the pixel', async ({ page }) => {
   test.setTimeout(120_000);
   const { phone, threadId } = await longThread();
   const picture = await holdRequests(page, (url) => url.pathname.startsWith('/images/'));
+  // The older page is drawn well after it was taken.
+  await busyAfterReplies(page, `/messages/${threadId}?page=2`, 1500);
   await signIn(page, phone);
   // Every frame takes six times as long: the rows, the header and the picture are drawn late.
   const cdp = await page.context().newCDPSession(page);
@@ -180,6 +200,10 @@ test('a long thread on a busy page, its picture held back: LOAD MORE brings the 
   await expect.poll(() => topOf(note6)).toBe(before);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await topOf(note6)).toBe(before);
+  // So does the header when a price arrives and brings its buttons.
+  await call('POST', `_test/threads/${threadId}/price`, { price: 185000 });
+  await expect(button(page, 'PLACE ORDER')).toHaveCount(1);
+  await expect.poll(() => topOf(note6)).toBe(before);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.screenshot({ path: 'e2e/artifacts/thread-older.png' });
 
