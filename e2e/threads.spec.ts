@@ -237,7 +237,8 @@ for (const [when, answeredFirst] of [
     older.release();
     await expect(page.getByTestId('load-more-progress')).toHaveCount(0);
     await expect(balloon(page, 'Older note 1')).toHaveCount(1);
-    await expect.poll(() => topOf(live)).toBe(at);
+    // Where it was, give or take the last pixel of the smooth scroll to the end.
+    await expect.poll(async () => Math.abs(((await topOf(live)) ?? Infinity) - (at ?? 0))).toBeLessThanOrEqual(1);
     await expect(live).toBeInViewport();
     for (const body of ['Just in', ...Array.from({ length: 25 }, (_, i) => `Older note ${i + 1}`)]) await expect(balloon(page, body)).toHaveCount(1);
     await expect(page.getByTestId('own-balloon')).toHaveCount(1);

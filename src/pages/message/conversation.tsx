@@ -1,9 +1,9 @@
-import type { ReactElement, ReactNode, Ref, RefObject } from 'react';
-import { FlatList, type FlatListProps, type RefreshControl, type View } from 'react-native';
+import type { ReactElement, ReactNode, RefObject } from 'react';
+import { FlatList, type FlatListProps, type RefreshControl } from 'react-native';
 
 import { textOf, type MessageModel, type RequestMessageModel } from '../../models';
 import { useHolder } from '../../state';
-import { Balloon } from './balloon';
+import { Balloon, type BalloonProps } from './balloon';
 import { RequestedItem, RequestedProduct } from './thread_headers';
 import { formatTime, localIsoNow } from './thread_time';
 
@@ -31,8 +31,8 @@ export interface ConversationProps extends ScrollProps {
   rows: readonly ConversationRow[];
   threadId: number;
   listRef: RefObject<FlatList<ConversationRow> | null>;
-  /** The ref of the balloon of a row. */
-  rowRef: (key: string) => Ref<View>;
+  /** What the balloon of a row tells the scrolling: its element, and that it was drawn. */
+  rowProps: (key: string) => Pick<BalloonProps, 'ref' | 'onLayout'>;
   refreshControl: ReactElement<React.ComponentProps<typeof RefreshControl>>;
   /** Shown above the oldest message: the control that loads older ones. */
   older: ReactNode;
@@ -42,7 +42,7 @@ export interface ConversationProps extends ScrollProps {
  * The header, the control for older messages, the balloons oldest first, and the placeholder
  * reply while the other side has not written.
  */
-export function Conversation({ thread, rows, threadId, listRef, rowRef, refreshControl, older, ...scroll }: ConversationProps) {
+export function Conversation({ thread, rows, threadId, listRef, rowProps, refreshControl, older, ...scroll }: ConversationProps) {
   const me = useHolder('auth').userInfo;
   const isOwn = (m: MessageModel) => textOf(me.id) === m.userId && me.name === m.userName;
   const otherWrote = rows.some((row) => !isOwn(row.message));
@@ -62,7 +62,7 @@ export function Conversation({ thread, rows, threadId, listRef, rowRef, refreshC
       keyExtractor={(row) => row.key}
       renderItem={({ item: { key, message } }) => (
         <Balloon
-          ref={rowRef(key)}
+          {...rowProps(key)}
           body={message.body ?? ''}
           time={formatTime(message.createdAt)}
           own={isOwn(message)}

@@ -154,7 +154,7 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
         rows={rows}
         threadId={Number(threadId)}
         listRef={list}
-        rowRef={scroll.rowRef}
+        rowProps={scroll.rowProps}
         refreshControl={refreshControl}
         older={<LoadMoreControl loading={paging.loadingMore} offered={paging.offersMore} onPress={scroll.loadOlder} />}
         {...scroll.scrollProps}

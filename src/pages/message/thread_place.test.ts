@@ -228,6 +228,15 @@ describe('PlaceKeeper: the end', () => {
       keeper.changed('layout');
     }
     expect(list.row('m500')).toEqual(live);
+
+    // The next page lands drawn at once, in the frame in which the list also moves by a pixel:
+    // the message is kept where that pixel puts it.
+    list.prepend(10);
+    for (const key of list.keys.slice(0, 10)) list.draw(key, 60);
+    list.offset -= 1;
+    keeper.setRows(list.keys);
+    keeper.changed('layout');
+    expect(list.row('m500')).toEqual({ top: live.top + 1, bottom: live.bottom + 1 });
   });
 
   test('where the platform keeps the rows itself, the keeper only follows the end', () => {

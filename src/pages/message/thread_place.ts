@@ -24,6 +24,8 @@ export interface ListGeometry {
 
 type Hold =
   | { kind: 'none' }
+  // The row on show is to be held once one is drawn.
+  | { kind: 'pick' }
   // Following the end until the last row is in view.
   | { kind: 'end' }
   // A row kept `top` below the top of the visible part; `offset` and `content` as last seen.
@@ -80,6 +82,7 @@ export class PlaceKeeper {
   changed(cause: 'layout' | 'scroll'): void {
     const metrics = this.list.metrics();
     if (this.hold.kind === 'end') this.followingEnd(metrics, cause);
+    else if (this.hold.kind === 'pick') this.hold = this.rowOnShow(metrics);
     else if (this.hold.kind === 'row' && !this.platformKeepsRows) this.keepRow(this.hold, metrics);
     this.note(this.list.metrics());
   }
@@ -113,8 +116,9 @@ export class PlaceKeeper {
     if (Math.abs(moved) > SLACK && !pulledBack) hold.top -= moved;
 
     let box = this.list.row(hold.key);
-    if (box === null && !this.keys.includes(hold.key)) box = this.takeRowOnShow(metrics);
-    else if (box && (box.bottom <= 0 || box.top >= metrics.viewport) && Math.abs(moved) > SLACK) box = this.takeRowOnShow(metrics);
+    // Gone from the list, or moved off screen by that scroll: the row on show now is held.
+    const away = box !== null && (hold.top + box.bottom - box.top <= 0 || hold.top >= metrics.viewport);
+    if ((box === null && !this.keys.includes(hold.key)) || away) box = this.takeRowOnShow(metrics);
     // Not drawn yet: kept once it is.
     if (box === null) return;
     const current = this.hold;
@@ -129,15 +133,15 @@ export class PlaceKeeper {
     return this.hold.kind === 'row' ? this.list.row(this.hold.key) : null;
   }
 
-  /** The first row whose top is on show, else the first row partly on show. */
+  /** The first row whose top is on show, else the first row partly on show; while none is drawn, the first one drawn. */
   private rowOnShow(metrics: ListMetrics): Hold {
-    let partly: Hold = { kind: 'none' };
+    let partly: Hold = { kind: 'pick' };
     for (const key of this.keys) {
       const box = this.list.row(key);
       if (!box || box.bottom <= 0 || box.top >= metrics.viewport) continue;
       const hold: Hold = { kind: 'row', key, top: box.top, offset: metrics.offset, content: metrics.content };
       if (box.top >= -SLACK) return hold;
-      if (partly.kind === 'none') partly = hold;
+      if (partly.kind === 'pick') partly = hold;
     }
     return partly;
   }

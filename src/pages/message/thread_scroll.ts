@@ -27,6 +27,7 @@ interface ScrollBox extends Measurable {
   scrollHeight: number;
   clientHeight: number;
   style?: { overflowAnchor?: string };
+  firstElementChild?: Element | null;
 }
 
 /** A drawn element (a DOM node on the web, a host element on Android); null for anything else. */
@@ -35,6 +36,9 @@ function measurable<T extends Measurable = Measurable>(node: unknown): T | null 
   if (!candidate || typeof candidate.getBoundingClientRect !== 'function' || candidate.isConnected === false) return null;
   return candidate;
 }
+
+/** A DOM element (the web's rows and scroll node). */
+const isElement = (node: unknown): node is Element => typeof Element !== 'undefined' && node instanceof Element;
 
 /**
  * The list as drawn: on the web the scroll node itself, elsewhere the values of the list's own
@@ -45,6 +49,7 @@ class DrawnList implements ListGeometry {
   private readonly refs = new Map<string, (node: unknown) => void>();
   private readonly reported: ListMetrics = { offset: 0, viewport: 0, content: 0 };
   private readonly web = Platform.OS === 'web';
+  private observer: ResizeObserver | null = null;
 
   constructor(private readonly listOf: () => FlatList<ConversationRow> | null) {}
 
@@ -60,8 +65,11 @@ class DrawnList implements ListGeometry {
     let ref = this.refs.get(key);
     if (!ref) {
       ref = (node: unknown) => {
+        const gone = this.nodes.get(key);
+        if (isElement(gone)) this.observer?.unobserve(gone);
         if (node) this.nodes.set(key, node);
         else this.nodes.delete(key);
+        if (isElement(node)) this.observer?.observe(node);
       };
       this.refs.set(key, ref);
     }
@@ -91,10 +99,33 @@ class DrawnList implements ListGeometry {
     scrollListToEnd({ current: this.listOf() }, animated);
   }
 
-  /** The browser's own anchoring would move the offset as well: here the keeper alone does. */
-  stopBrowserAnchoring(): void {
-    const style = this.web ? this.scroller()?.style : undefined;
-    if (style && style.overflowAnchor !== 'none') style.overflowAnchor = 'none';
+  /**
+   * On the web `drawn` runs in the very frame in which the content or a row changes its size,
+   * before it is painted (the list's own events come a task later, by which time the rows may
+   * have changed again).
+   */
+  watch(drawn: () => void): () => void {
+    if (!this.web || typeof ResizeObserver === 'undefined') return () => undefined;
+    const observer = new ResizeObserver(() => drawn());
+    this.observer = observer;
+    for (const node of this.nodes.values()) if (isElement(node)) observer.observe(node);
+    this.attach();
+    return () => {
+      observer.disconnect();
+      if (this.observer === observer) this.observer = null;
+    };
+  }
+
+  /**
+   * Once the list is drawn (web): its content is watched, and the browser's own anchoring, which
+   * would move the offset as well, is off; here the keeper alone keeps the place.
+   */
+  attach(): void {
+    const node = this.web ? this.scroller() : null;
+    if (!node) return;
+    if (node.style && node.style.overflowAnchor !== 'none') node.style.overflowAnchor = 'none';
+    const content = node.firstElementChild;
+    if (content) this.observer?.observe(content);
   }
 
   private scroller(): ScrollBox | null {
@@ -123,6 +154,8 @@ export function useThreadScroll(list: ListRef, rows: readonly ConversationRow[] 
     dragged.current = false;
     keeper.setRows(rows?.map((row) => row.key) ?? []);
   }, [rows, keeper]);
+
+  useLayoutEffect(() => drawn.watch(() => keeper.changed('layout')), [drawn, keeper]);
 
   const loadOlder = useCallback(async () => {
     if (asking.current) return;
@@ -156,7 +189,7 @@ export function useThreadScroll(list: ListRef, rows: readonly ConversationRow[] 
       },
       onLayout: (event: LayoutChangeEvent) => {
         drawn.report({ viewport: event.nativeEvent.layout.height });
-        drawn.stopBrowserAnchoring();
+        drawn.attach();
         keeper.changed('layout');
       },
       // The list counts its header itself: index 0 is the oldest balloon.
@@ -165,6 +198,8 @@ export function useThreadScroll(list: ListRef, rows: readonly ConversationRow[] 
     [drawn, keeper, loadOlder, byHand],
   );
 
-  const rowRef = useCallback((key: string) => drawn.rowRef(key), [drawn]);
-  return { loadOlder: () => void loadOlder(), followEnd, rowRef, scrollProps };
+  // A row drawn (again) is news too: the list may not change its height for it.
+  const rowDrawn = useCallback(() => keeper.changed('layout'), [keeper]);
+  const rowProps = useCallback((key: string) => ({ ref: drawn.rowRef(key), onLayout: rowDrawn }), [drawn, rowDrawn]);
+  return { loadOlder: () => void loadOlder(), followEnd, rowProps, scrollProps };
 }
