@@ -133,7 +133,7 @@ export class PlaceKeeper {
     return this.hold.kind === 'row' ? this.list.row(this.hold.key) : null;
   }
 
-  /** The first row whose top is on show, else the first row partly on show; while none is drawn, the first one drawn. */
+  /** The first row whose top is on show, else the first row partly on show; while none is drawn, one at the next change. */
   private rowOnShow(metrics: ListMetrics): Hold {
     let partly: Hold = { kind: 'pick' };
     for (const key of this.keys) {
