@@ -73,11 +73,11 @@ describe('MessageProvider: a thread reply and what arrived live after it was ask
   test('a price taken live after the reply was asked for stays; a reply asked for after it gives its own', () => {
     const holder = new MessageProvider();
     holder.setMessages(apiThread(9));
-    const asked = holder.liveMark;
+    const asked = holder.liveMark();
     holder.updateMessageDetails({ id: 9, price: '5000' });
     holder.setMessages(apiThread(9, { price: null }), asked);
     expect(holder.messages.price).toBe('5000');
-    holder.setMessages(apiThread(9, { price: 4500 }), holder.liveMark);
+    holder.setMessages(apiThread(9, { price: 4500 }), holder.liveMark());
     expect(holder.messages.price).toBe('4500');
     // Another thread's reply takes nothing of the one held.
     holder.setMessages(apiThread(10, { price: null }), asked);
@@ -88,7 +88,7 @@ describe('MessageProvider: a thread reply and what arrived live after it was ask
     const holder = new MessageProvider();
     holder.setMessages(apiThread(9));
     holder.addToMessages(live(50, 'Before the ask'));
-    const asked = holder.liveMark;
+    const asked = holder.liveMark();
     holder.addToMessages(live(51));
     holder.addToMessages(live(52));
     holder.addToMessages(sent('On its way'));

@@ -67,8 +67,11 @@ export class MessageProvider extends StateHolder<MessageState> {
     super(start);
   }
 
-  /** Handed back with a thread reply: what the open thread takes after it outlives the reply. */
-  get liveMark(): number {
+  /**
+   * A mark to hand back with a thread reply: what the open thread takes after it outlives the
+   * reply. It only goes up, also across a reset.
+   */
+  liveMark(): number {
     return this.taken;
   }
 
@@ -87,7 +90,7 @@ export class MessageProvider extends StateHolder<MessageState> {
 
   /**
    * One thread's "data": product flattened, request and messages page read. `askedAt` is the
-   * `liveMark` of when the reply was asked for: a price or a message the open thread took since
+   * `liveMark()` of when the reply was asked for: a price or a message the open thread took since
    * stays. A later messages page only adds the older messages to the open thread.
    */
   setMessages(thread: unknown, askedAt = this.taken): void {
