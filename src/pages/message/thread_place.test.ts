@@ -171,12 +171,18 @@ describe('PlaceKeeper: older messages', () => {
 });
 
 describe('PlaceKeeper: the end', () => {
-  test('on opening it follows the end while the rows are drawn, then holds the last balloon in view', () => {
+  /** Opening a list of 20 rows whose rows from `undrawn` on are not drawn yet. */
+  function opening(undrawn: number) {
     const list = new DrawnList(20, 60);
-    for (const r of list.rows.slice(8)) r.height = null;
+    for (const r of list.rows.slice(undrawn)) r.height = null;
     const keeper = new PlaceKeeper(list);
     keeper.setRows(list.keys);
     keeper.followEnd(true);
+    return { list, keeper };
+  }
+
+  test('on opening it follows the end while the rows are drawn, then holds the last balloon in view', () => {
+    const { list, keeper } = opening(8);
     for (const r of list.rows.slice(8)) {
       r.height = 70;
       keeper.changed('layout');
@@ -191,11 +197,7 @@ describe('PlaceKeeper: the end', () => {
   });
 
   test('a scroll up while the rows are drawn stops the following: the row on show is held', () => {
-    const list = new DrawnList(20, 60);
-    for (const r of list.rows.slice(12)) r.height = null;
-    const keeper = new PlaceKeeper(list);
-    keeper.setRows(list.keys);
-    keeper.followEnd(false);
+    const { list, keeper } = opening(12);
     list.draw('m112', 90);
     keeper.changed('layout');
     expect(list.offset).toBe(list.content - list.viewport);
