@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const CUSTOMER = { name: 'Adaeze Okafor', phone: '08012345678', password: 'password123' };
+import { verifiedAccount } from './helpers';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -37,16 +37,18 @@ test.describe('onboarding and the profile', () => {
   });
 
   test('a signed-in customer edits the name and logs out', async ({ page }) => {
+    // An account of its own: the name it changes is no other test's.
+    const customer = await verifiedAccount('Profile Tester', '072', 'profile');
     await startAsVisitor(page);
     await page.getByTestId('tab-Profile').click();
     await expect(page.getByTestId('signin-screen')).toBeVisible();
-    await page.getByLabel('Phone Number').filter({ visible: true }).fill(CUSTOMER.phone);
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(CUSTOMER.password);
+    await page.getByLabel('Phone Number').filter({ visible: true }).fill(customer.phone);
+    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(customer.password);
     await button(page, 'LOG IN').click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
 
     await page.getByTestId('tab-Profile').click();
-    await expect(visible(page, CUSTOMER.name)).toBeVisible();
+    await expect(visible(page, customer.name)).toBeVisible();
     await expect(button(page, 'MY VEHICLES')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/profile-tab.png' });
 
@@ -55,9 +57,8 @@ test.describe('onboarding and the profile', () => {
     await page.screenshot({ path: 'e2e/artifacts/about.png' });
     await back(page).click();
 
-    await updateName(page, 'Adaeze Okafor-Obi');
-    // Put the shared demo account back as the other browser tests expect it.
-    await updateName(page, CUSTOMER.name);
+    await updateName(page, 'Profile Tester-Obi');
+    await updateName(page, customer.name);
 
     await button(page, 'Settings').click();
     await button(page, 'Logout').click();

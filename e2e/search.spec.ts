@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { inputTaken } from './helpers';
-
-const PASSWORD = 'password123';
-const CUSTOMER = '08012345678';
+import { callOk, inputTaken, PASSWORD, verifiedAccount } from './helpers';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -118,7 +115,12 @@ test("a brand from the home feed lists the brand's products page by page", async
 });
 
 test('a customer requests a part with a photo for one of the vehicles and lands in its thread', async ({ page }) => {
-  await signIn(page, CUSTOMER);
+  // An account of its own with two vehicles: the threads it opens are no other test's.
+  const customer = await verifiedAccount('Part Seeker', '073', 'parts');
+  for (const [name, vin, brand] of [['Toyota Camry 2016', '4T1BF1FK5GU123456', 1], ['Honda Accord 2014', '1HGCR2F3XEA123456', 2]] as const) {
+    await callOk('POST', 'vehicles', { name, vin, car_brand_id: brand }, customer.token);
+  }
+  await signIn(page, customer.phone);
   await page.getByTestId('tab-Parts').filter({ visible: true }).click();
   await expect(visible(page, 'Part Request')).toBeVisible();
 

@@ -5,7 +5,7 @@ import { button, callOk, signIn as signInAs, verifiedAccount, visible } from './
 const api = (path: string, token: string | null, method = 'GET', body?: unknown) => callOk(method, path, body, token);
 
 /** A verified account of its own with one address, made through the API. */
-async function customerWithAddress(): Promise<{ phone: string }> {
+async function customerWithAddress(): Promise<{ phone: string; token: string }> {
   const account = await verifiedAccount('Tech Tester', '071', 'tech');
   const token = account.token;
   const lagos = (await api('states', null)).find((s: { name: string }) => s.name === 'Lagos');
@@ -25,25 +25,27 @@ async function signIn(page: Page, phone: string) {
   await expect(page.getByTestId('dashboard').filter({ visible: true })).toBeVisible();
 }
 
-const HALIMA = 9;
-
 test('find a technician by car brand, request, confirm the arrival, complete, review, and see the request', async ({ page }) => {
   test.setTimeout(120_000);
   const account = await customerWithAddress();
+  // A technician of the account's own, which no other test books or reviews.
+  const technician = await api('_test/technicians', account.token, 'POST', { name: 'Hadiza Musa', brands: ['Hyundai', 'Kia'], state: 'Kaduna' });
+  const HADIZA = technician.id as number;
   await signIn(page, account.phone);
 
   await page.getByTestId('tab-Technician').filter({ visible: true }).click();
   await expect(page.getByTestId('technician-card-1').filter({ visible: true })).toBeVisible();
   await page.getByLabel('Technician Name or Car Brand').filter({ visible: true }).fill('kia');
   await expect(page.getByTestId('technician-card-1')).toHaveCount(0);
-  const card = page.getByTestId(`technician-card-${HALIMA}`).filter({ visible: true });
+  const card = page.getByTestId(`technician-card-${HADIZA}`).filter({ visible: true });
   await expect(card).toBeVisible();
-  await expect(page.getByTestId(/^technician-card-/).filter({ visible: true })).toHaveCount(2);
+  // The two seeded technicians who work on Kia, and the account's own.
+  await expect(page.getByTestId(/^technician-card-/).filter({ visible: true })).toHaveCount(3);
   await page.screenshot({ path: 'e2e/artifacts/technician-search.png' });
 
   // Request to the saved address: the profile closes after the bar.
   await card.click();
-  await expect(visible(page, 'Halima Bello')).toBeVisible();
+  await expect(visible(page, 'Hadiza Musa')).toBeVisible();
   await expect(visible(page, 'Kaduna State')).toBeVisible();
   await button(page, 'REQUEST').click();
   await expect(visible(page, 'Select Address')).toBeVisible();
@@ -54,7 +56,7 @@ test('find a technician by car brand, request, confirm the arrival, complete, re
   await expect(page.getByTestId('technician-profile')).toHaveCount(0, { timeout: 10_000 });
 
   // The technician reports the arrival.
-  await api(`_test/technicians/${HALIMA}/arrive`, null, 'POST');
+  await api(`_test/technicians/${HADIZA}/arrive`, null, 'POST');
   await card.click();
   await button(page, 'CONFIRM ARRIVAL').click();
   await expect(visible(page, 'CONFIRM ARRIVAL').last()).toBeVisible();
@@ -78,7 +80,7 @@ test('find a technician by car brand, request, confirm the arrival, complete, re
   await page.getByLabel('Back').filter({ visible: true }).first().click();
   await page.getByTestId('tab-Profile').filter({ visible: true }).click();
   await visible(page, 'Requested Technicians').click();
-  const requested = page.getByTestId(`technician-card-${HALIMA}`).filter({ visible: true });
+  const requested = page.getByTestId(`technician-card-${HADIZA}`).filter({ visible: true });
   await expect(requested).toBeVisible();
   await expect(requested.getByText('Available', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/requested-technicians.png' });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { API, button, callOk, field, inputTaken, signIn as signInAs, verifiedAccount, visible } from './helpers';
 
@@ -39,11 +39,13 @@ test('a thread from the list: a reply, a seller message and a price arrive live,
   await expect(button(page, 'PLACE ORDER')).toHaveCount(0);
   await listening(threadId);
 
-  // The reply shows once: the channel's echo of it is dropped.
+  // The reply shows once, before the send is answered: the channel's echo of it is dropped.
+  const sent = page.waitForResponse((r) => r.request().method() === 'PATCH' && new URL(r.url()).pathname.endsWith(`/messages/${threadId}`));
   await field(page, 'Say something ...').fill('Is it in stock?');
   await field(page, 'Say something ...').press('Enter');
   await expect(field(page, 'Say something ...')).toHaveValue('');
   await expect(page.getByTestId('own-balloon').filter({ hasText: 'Is it in stock?' })).toHaveCount(1);
+  expect((await sent).ok()).toBe(true);
   const stored = await call('GET', `messages/${threadId}`, undefined, token);
   expect((stored.messages as { data: { body: string }[] }).data[0].body).toBe('Is it in stock?');
   await page.waitForTimeout(500);
@@ -108,30 +110,139 @@ test('the thread list on the web: a first page that fails shows "Load Failed!", 
   expect(failed).toBe(3);
 });
 
-test('a long thread: LOAD MORE above the oldest message brings the older page, and the balloons on show stay in place', async ({ page }) => {
-  const { phone, threadId } = await accountWithThread();
-  for (let i = 1; i <= 25; i++) await call('POST', `_test/threads/${threadId}/seller-message`, { body: `Older note ${i}` });
-  await signIn(page, phone);
+/** An account's thread with 25 seller notes after its first message: two pages. */
+async function longThread() {
+  const made = await accountWithThread();
+  for (let i = 1; i <= 25; i++) await call('POST', `_test/threads/${made.threadId}/seller-message`, { body: `Older note ${i}` });
+  return made;
+}
+
+async function openFromList(page: Page, threadId: number) {
   await page.getByTestId('message-snippet').filter({ visible: true }).first().click();
   await page.getByTestId(`thread-row-${threadId}`).filter({ visible: true }).click();
+}
 
-  const balloon = (body: string) => page.getByTestId('other-balloon').filter({ hasText: new RegExp(`^${body}\\s`) });
-  await expect(balloon('Older note 25')).toBeInViewport();
-  await expect(balloon('Older note 6')).toHaveCount(1);
-  await expect(balloon('Older note 5')).toHaveCount(0);
+const balloon = (page: Page, body: string) => page.getByTestId(/^(own|other)-balloon$/).filter({ hasText: new RegExp(`^${body}\\s`) });
+const topOf = async (locator: Locator) => (await locator.boundingBox())?.y ?? null;
+
+/**
+ * Holds the browser's requests that `matches` until `release`. `answeredFirst`: each goes to the
+ * API at once and its answer is held instead; `answered` resolves once the API has answered.
+ */
+async function holdRequests(page: Page, matches: (url: URL) => boolean, answeredFirst = false) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(matches, async (route) => {
+    if (!answeredFirst) {
+      answer();
+      await released;
+      return route.continue();
+    }
+    const response = await route.fetch();
+    answer();
+    await released;
+    return route.fulfill({ response });
+  });
+  return { release, answered };
+}
+
+/** The page is busy for `ms` right after each reply whose address has `part` in it has been taken. */
+async function busyAfterReplies(page: Page, part: string, ms: number) {
+  await page.addInitScript(
+    ([part, ms]) => {
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+        this.addEventListener('loadend', () => {
+          if (!this.responseURL.includes(part)) return;
+          const end = performance.now() + ms;
+          while (performance.now() < end);
+        });
+        return send.apply(this, args);
+      };
+    },
+    [part, ms] as const,
+  );
+}
+
+test('a long thread on a busy page, its picture held back: LOAD MORE brings the older page, and "Older note 6" stays to the pixel', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { phone, threadId } = await longThread();
+  const picture = await holdRequests(page, (url) => url.pathname.startsWith('/images/'));
+  // The older page is drawn well after it was taken.
+  await busyAfterReplies(page, `/messages/${threadId}?page=2`, 1500);
+  await signIn(page, phone);
+  // Every frame takes six times as long: the rows, the header and the picture are drawn late.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await openFromList(page, threadId);
+
+  // The opening reaches the newest message however late the rows are drawn.
+  await expect(balloon(page, 'Older note 25')).toBeInViewport();
+  await expect(balloon(page, 'Older note 6')).toHaveCount(1);
+  await expect(balloon(page, 'Older note 5')).toHaveCount(0);
 
   // The place is measured once the thread takes input, so the click follows it at once.
   await inputTaken(page);
   const more = button(page, 'LOAD MORE');
   await more.scrollIntoViewIfNeeded();
-  const before = await balloon('Older note 6').boundingBox();
+  const note6 = balloon(page, 'Older note 6');
+  const before = await topOf(note6);
+  expect(before).not.toBeNull();
   await more.click();
-  await expect(balloon('Older note 1')).toHaveCount(1);
-  // The balloons on show stay where the reader had them.
-  await expect.poll(async () => Math.round((await balloon('Older note 6').boundingBox())?.y ?? -1)).toBe(Math.round(before?.y ?? 0));
+  await expect(balloon(page, 'Older note 1')).toHaveCount(1);
+  await expect(page.getByTestId('load-more-progress')).toHaveCount(0);
+  await expect.poll(() => topOf(note6)).toBe(before);
+
+  // The picture comes last: the balloon stays where the reader had it.
+  const drawn = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/images/'));
+  picture.release();
+  await drawn;
+  await expect.poll(() => topOf(note6)).toBe(before);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await topOf(note6)).toBe(before);
+  // So does the header when a price arrives and brings its buttons.
+  await call('POST', `_test/threads/${threadId}/price`, { price: 185000 });
+  await expect(button(page, 'PLACE ORDER')).toHaveCount(1);
+  await expect.poll(() => topOf(note6)).toBe(before);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.screenshot({ path: 'e2e/artifacts/thread-older.png' });
 
   // The page loaded last is the last one: the yellow bar.
   await button(page, 'LOAD MORE').click();
   await expect(visible(page, "Oops, you've reached the last item.").first()).toBeVisible();
 });
+
+for (const [when, answeredFirst] of [
+  ['answered before it', true],
+  ['answered after it', false],
+] as const) {
+  test(`a seller message while the older page is on its way (${when}) shows at the end, and the page lands above it: nothing lost or twice`, async ({ page }) => {
+    const { phone, threadId } = await longThread();
+    const older = await holdRequests(page, (url) => url.pathname.endsWith(`/messages/${threadId}`) && url.searchParams.get('page') === '2', answeredFirst);
+    await signIn(page, phone);
+    await openFromList(page, threadId);
+    await expect(balloon(page, 'Older note 25')).toBeInViewport();
+    await listening(threadId);
+
+    await button(page, 'LOAD MORE').click();
+    await older.answered;
+    await call('POST', `_test/threads/${threadId}/seller-message`, { body: 'Just in' });
+    const live = balloon(page, 'Just in');
+    await expect(live).toBeInViewport();
+    // The scroll after the message has run: the list is at its end.
+    const conversation = page.getByTestId('conversation').filter({ visible: true });
+    await expect.poll(() => conversation.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    const at = await topOf(live);
+
+    older.release();
+    await expect(page.getByTestId('load-more-progress')).toHaveCount(0);
+    await expect(balloon(page, 'Older note 1')).toHaveCount(1);
+    // Where it was, give or take the last pixel of the smooth scroll to the end.
+    await expect.poll(async () => Math.abs(((await topOf(live)) ?? Infinity) - (at ?? 0))).toBeLessThanOrEqual(1);
+    await expect(live).toBeInViewport();
+    for (const body of ['Just in', ...Array.from({ length: 25 }, (_, i) => `Older note ${i + 1}`)]) await expect(balloon(page, body)).toHaveCount(1);
+    await expect(page.getByTestId('own-balloon')).toHaveCount(1);
+  });
+}

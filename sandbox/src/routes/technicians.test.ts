@@ -97,3 +97,20 @@ describe('a request through its steps', () => {
     expect((await step('POST', path, body)).status).toBe(status);
   });
 });
+
+test("a technician a test makes is listed, found and requested by its maker alone", async () => {
+  const made = await api.call('POST', '_test/technicians', { token, body: { name: 'Test Tunde', brands: ['Zotye'], state: 'Lagos' } });
+  expect(made.status).toBe(201);
+  const id = made.body.data.id;
+  expect(made.body.data).toMatchObject({ name: 'Test Tunde', car_brands: ['Zotye'], state: { name: 'Lagos' }, is_booked: false });
+  expect((await get('technicians/search?query=zotye&page=1')).data.map((t: { id: number }) => t.id)).toEqual([id]);
+  expect((await get('technicians?page=2')).data.map((t: { id: number }) => t.id)).toContain(id);
+
+  const other = await api.login(DEMO_MECHANIC.phone, DEMO_PASSWORD);
+  const theirs = (path: string) => api.call('GET', path, { token: other });
+  expect((await theirs('technicians/search?query=zotye&page=1')).body.data.data).toEqual([]);
+  expect((await theirs('technicians?page=1')).body.data.total).toBe(12);
+  expect((await theirs(`technicians/${id}`)).status).toBe(404);
+  expect((await api.call('POST', `technicians/${id}/request`, { token: other, body: { address_id: 1 } })).status).toBe(404);
+  expect((await api.call('POST', '_test/technicians', { token, body: { name: 'No brands', state: 'Lagos' } })).status).toBe(422);
+});

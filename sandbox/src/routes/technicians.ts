@@ -46,7 +46,11 @@ export function matchesSearch(technician: Technician, query: string): boolean {
 export function technicianRoutes(api: FastifyInstance, state: SandboxState): void {
   const signedIn = { preHandler: requireAuth(state) };
   const requests = state.technicianRequests;
-  const technicians = () => state.catalogue.technicians;
+  // The seeded technicians, and those the account made itself.
+  const technicians = (request: FastifyRequest) => {
+    const accountId = authOf(request).account.id;
+    return state.catalogue.technicians.filter((t) => t.ownerId === undefined || t.ownerId === accountId);
+  };
 
   // Booked while anyone's request with the technician is still open.
   const isBooked = (id: number) => requests.all().some((r) => r.technicianId === id && OPEN.includes(r.status));
@@ -76,16 +80,16 @@ export function technicianRoutes(api: FastifyInstance, state: SandboxState): voi
     );
   };
 
-  const technicianOf = (raw: string): Technician => {
+  const technicianOf = (raw: string, list = state.catalogue.technicians): Technician => {
     const id = v.toId(raw);
-    const found = id === undefined ? undefined : technicians().find((t) => t.id === id);
+    const found = id === undefined ? undefined : list.find((t) => t.id === id);
     if (!found) throw notFound('Technician');
     return found;
   };
 
   /** The account's latest request with the technician, moved from one status to the next. */
   const advance = (request: FastifyRequest<{ Params: { id: string } }>, from: number, message: string) => {
-    const technician = technicianOf(request.params.id);
+    const technician = technicianOf(request.params.id, technicians(request));
     const latest = requestsOf(authOf(request).account.id, technician.id)[0];
     if (!latest || latest.status !== from) throw new ApiError(422, message);
     latest.status = from + 1;
@@ -95,24 +99,24 @@ export function technicianRoutes(api: FastifyInstance, state: SandboxState): voi
   type Paged = { Querystring: { page?: string } };
 
   api.get<Paged>('/technicians', signedIn, async (request) => ({
-    data: page(request, technicians(), 'technicians', pageNumber(request.query.page)),
+    data: page(request, technicians(request), 'technicians', pageNumber(request.query.page)),
   }));
 
   api.get<{ Querystring: { query?: string; page?: string } }>('/technicians/search', signedIn, async (request) => {
     const query = typeof request.query.query === 'string' ? request.query.query : '';
-    const found = technicians().filter((t) => matchesSearch(t, query));
+    const found = technicians(request).filter((t) => matchesSearch(t, query));
     return { data: page(request, found, 'technicians/search', pageNumber(request.query.page), { query }) };
   });
 
   api.get<Paged>('/technicians/requests', signedIn, async (request) => {
     // Each requested technician once, the latest request first.
     const ids = [...new Set(requests.list(authOf(request).account.id).map((r) => r.technicianId))];
-    const list = ids.map((id) => technicians().find((t) => t.id === id)).filter((t): t is Technician => !!t);
+    const list = ids.map((id) => technicians(request).find((t) => t.id === id)).filter((t): t is Technician => !!t);
     return { data: page(request, list, 'technicians/requests', pageNumber(request.query.page)) };
   });
 
   api.get<{ Params: { id: string }; Querystring: { page?: string } }>('/technicians/:id', signedIn, async (request) => {
-    const technician = technicianOf(request.params.id);
+    const technician = technicianOf(request.params.id, technicians(request));
     const reviews = state.catalogue.technicianReviews
       .filter((r) => r.technicianId === technician.id)
       .sort((a, b) => b.id - a.id)
@@ -126,7 +130,7 @@ export function technicianRoutes(api: FastifyInstance, state: SandboxState): voi
   });
 
   api.post<{ Params: { id: string } }>('/technicians/:id/request', signedIn, async (request, reply) => {
-    const technician = technicianOf(request.params.id);
+    const technician = technicianOf(request.params.id, technicians(request));
     const accountId = authOf(request).account.id;
     const errors: FieldErrors = {};
     const addressId = v.integer(errors, v.readBody(request.body), 'address_id');
@@ -154,6 +158,32 @@ export function technicianRoutes(api: FastifyInstance, state: SandboxState): voi
   api.patch<{ Params: { id: string } }>('/technicians/:id/complete-request', signedIn, async (request) =>
     advance(request, WORKING, NOTHING_TO_COMPLETE),
   );
+
+  // A technician of the caller's own, for a test that changes one: {"name", "brands", "state"}.
+  api.post('/_test/technicians', signedIn, async (request, reply) => {
+    const body = v.readBody(request.body);
+    const errors: FieldErrors = {};
+    const name = v.text(errors, body, 'name', { max: 100 });
+    const brands = Array.isArray(body.brands) && body.brands.every((b) => typeof b === 'string') ? (body.brands as string[]) : null;
+    if (!brands) errors.brands = ['The brands must be a list of names.'];
+    const stateName = v.text(errors, body, 'state', { max: 100 });
+    assertValid(errors);
+    const list = state.catalogue.technicians;
+    const id = Math.max(...list.map((t) => t.id)) + 1;
+    const made: Technician = {
+      id,
+      name: name as string,
+      specialty: 'Wheel alignment and balancing',
+      experience: 5,
+      state: stateName as string,
+      brands: brands!,
+      photo: 'technicians/technician-9.png',
+      createdAt: timestamp(),
+      ownerId: authOf(request).account.id,
+    };
+    list.push(made);
+    return reply.code(201).send({ data: json(request, made.ownerId!, made) });
+  });
 
   // The technician's side: accepts the oldest pending request and reports arrival (0 to 1).
   api.post<{ Params: { id: string } }>('/_test/technicians/:id/arrive', async (request) => {

@@ -13,6 +13,8 @@ export interface Technician {
   /** The car brands the technician works on (see seed/brands.ts). */
   brands: string[];
   createdAt: string;
+  /** A technician a test made: listed only for the account that made it. */
+  ownerId?: number;
 }
 
 export interface TechnicianReview {

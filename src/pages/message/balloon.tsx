@@ -1,14 +1,24 @@
-import { StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../values/theme';
 
 export const OWN_BALLOON = 'rgb(225, 255, 199)';
 
+export interface BalloonProps {
+  body: string;
+  time: string;
+  own: boolean;
+  testID?: string;
+  ref?: Ref<View>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
 /** One chat balloon: the user's own on the right in pale green, the other side's on the left in white. */
-export function Balloon({ body, time, own, testID }: { body: string; time: string; own: boolean; testID?: string }) {
+export function Balloon({ body, time, own, testID, ref, onLayout }: BalloonProps) {
   return (
-    <View style={[styles.balloon, own ? styles.own : styles.other]} testID={testID}>
+    <View ref={ref} onLayout={onLayout} style={[styles.balloon, own ? styles.own : styles.other]} testID={testID}>
       <Text>
         {body}
         {'  '}

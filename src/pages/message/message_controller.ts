@@ -37,8 +37,10 @@ export class MessageController {
     if (page > 1 && heldId !== threadId) return false;
     if (page <= 1 && heldId !== threadId) this.messageProvider.resetMessages();
     wantedThread = threadId;
+    // What arrives live while the reply is on its way outlives it.
+    const asked = this.messageProvider.liveMark();
     return runPageRequest(this.context, 'getMessage', () => this.messageServices.getMessage(threadId, page), (thread) => {
-      if (wantedThread === threadId) this.messageProvider.setMessages(thread);
+      if (wantedThread === threadId) this.messageProvider.setMessages(thread, asked);
     });
   }
 

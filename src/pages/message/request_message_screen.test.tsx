@@ -242,11 +242,6 @@ describe('older messages', () => {
     return long;
   }
   const heldIds = (app: ReturnType<typeof signedInApp>) => app.message.messages.messages?.messages?.map((m) => m.id);
-  /**
-   * Stands the clock still at `at`, a moment before the screen opened a time window (following the
-   * end, keeping the place), so the events fired after stay inside it however slow the runner is.
-   */
-  const standClockAt = (at: number) => jest.spyOn(Date, 'now').mockReturnValue(at);
   const newestFirst = (long: ReturnType<typeof thread>) => [...long.messages].reverse().map((m) => m.id);
 
   test('the thread path asks for a later page by number', async () => {
@@ -292,14 +287,14 @@ describe('older messages', () => {
     expect(pages).toHaveBeenCalledTimes(2);
   });
 
-  test('on opening, the list follows its end while its balloons are drawn, until the user scrolls up', async () => {
+  test('on opening, the list follows its end while its balloons are drawn, however late, until the user scrolls up', async () => {
     longThread();
     const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
-    const opening = Date.now();
     await openThread({ messageId: '5', threadId: '5' });
     await loaded();
     await settle(() => expect(toEnd).toHaveBeenCalled());
-    standClockAt(opening);
+    // Long after opening: no time runs out.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 3_600_000);
     const conversation = () => screen.getByTestId('conversation');
     const scrollTo = (y: number) =>
       fireEvent(conversation(), 'scroll', {
@@ -327,7 +322,7 @@ describe('older messages', () => {
     expect(screen.queryByTestId('load-more')).toBeNull();
   });
 
-  test('on the web: the refresh button reloads the thread, and older messages keep the balloons on show in place', async () => {
+  test('on the web the refresh button reloads the thread', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const long = longThread();
     const { app } = await openThread({ messageId: '5', threadId: '5' });
@@ -336,20 +331,23 @@ describe('older messages', () => {
     await press(screen.getByLabelText('Refresh'));
     await settle(() => expect(app.message.messages.messages?.messages?.[0].body).toBe('Missed while away'));
     expect(screen.queryByTestId('refresh-progress')).toBeNull();
+  });
 
-    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const conversation = () => screen.getByTestId('conversation');
-    await act(async () => {
-      fireEvent(conversation(), 'contentSizeChange', 412, 1500);
-      fireEvent(conversation(), 'scroll', {
-        nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 412, height: 1500 }, layoutMeasurement: { width: 412, height: 600 } },
-      });
-    });
-    const asked = Date.now();
-    await press(screen.getByTestId('load-more'));
-    await settle(() => expect(screen.queryByTestId('load-more-progress')).toBeNull());
-    standClockAt(asked);
-    await act(async () => fireEvent(conversation(), 'contentSizeChange', 412, 2300));
-    expect(toOffset).toHaveBeenCalledWith({ offset: 1100, animated: false });
+  test('on Android the scroll view keeps the oldest balloon on show in place, the header not counted', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const long = longThread();
+    await openThread({ messageId: '5', threadId: '5' });
+    await loaded();
+    const scroller = screen.getByTestId('conversation');
+    const kept = scroller.props.maintainVisibleContentPosition as { minIndexForVisible: number };
+    // The host views the scroll view holds: the refresh control and the content; in that, the
+    // header's cell, then one cell per balloon, oldest first.
+    type Host = ReturnType<typeof screen.getByTestId>;
+    const hosts = (node: Host): Host[] =>
+      node.children.flatMap((child: Host | string): Host[] => (typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hosts(child)));
+    const cells = hosts(hosts(scroller).at(-1)!);
+    const oldest = [...long.messages].reverse()[19].body;
+    expect(within(cells[kept.minIndexForVisible]).getByText(new RegExp(`^${oldest}`))).toBeTruthy();
+    expect(within(cells[kept.minIndexForVisible - 1]).getByTestId(/^requested-(item|product)$/)).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput,
 import { Appbar, Text } from 'react-native-paper';
 
 import { textMapArg } from '../../config/routes';
-import { textOf, type MessageModel } from '../../models';
+import { textOf } from '../../models';
 import { useHolder } from '../../state';
 import { useControllerContext } from '../../utils/controller_context';
 import { colors } from '../../values/theme';
@@ -13,11 +13,11 @@ import { Loader } from '../../widgets/loader';
 import { LoadFailed, LoadMoreControl } from '../../widgets/paged_list';
 import { usePaging } from '../../widgets/paging';
 import { needsRefreshButton, RefreshButton } from '../../widgets/refresh_button';
-import { Conversation } from './conversation';
+import { Conversation, conversationRows, type ConversationRow } from './conversation';
 import { MessageController } from './message_controller';
 import { NO_MESSAGE_TEXT } from './message_screen';
 import { SCROLL_DELAY_MS, ThreadChannel } from './thread_channel';
-import { scrollListToEnd, useThreadScroll } from './thread_scroll';
+import { useThreadScroll } from './thread_scroll';
 
 export { PLACEHOLDER_REPLY } from './conversation';
 const WHOLE_NUMBER = /^\d{1,15}$/;
@@ -60,7 +60,7 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
   const context = useControllerContext();
   const holder = useHolder('message');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const list = useRef<FlatList<MessageModel>>(null);
+  const list = useRef<FlatList<ConversationRow>>(null);
   const shown = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const focusedBefore = useRef(false);
@@ -70,10 +70,7 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
   const held = holder.messages;
   const thread = held.id === null || textOf(held.id) === messageId ? held : null;
   const messages = thread?.messages?.messages ?? null;
-
-  const scrollToEnd = useCallback(() => {
-    if (shown.current) scrollListToEnd(list, true);
-  }, []);
+  const rows = useMemo(() => (messages ? conversationRows(messages) : null), [messages]);
 
   const holdsThread = useCallback(() => {
     const open = context.state.message.messages;
@@ -90,8 +87,12 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
   );
   const paging = usePaging({ items: messages, pagination: thread?.messages?.pagination, loadPage });
   const { load } = paging;
-  const scroll = useThreadScroll(list, messages, paging);
+  const scroll = useThreadScroll(list, rows, paging);
   const { followEnd } = scroll;
+  // After a send or a live message: the end, until the newest balloon is in view.
+  const scrollToEnd = useCallback(() => {
+    if (shown.current) followEnd();
+  }, [followEnd]);
 
   useEffect(() => {
     shown.current = true;
@@ -140,7 +141,7 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
     ) : (
       <Loader height={600} />
     );
-  } else if (messages.length === 0) {
+  } else if (rows === null || rows.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
         <Text style={styles.empty}>{NO_MESSAGE_TEXT}</Text>
@@ -150,9 +151,10 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
     body = (
       <Conversation
         thread={thread!}
-        messages={messages}
+        rows={rows}
         threadId={Number(threadId)}
         listRef={list}
+        rowProps={scroll.rowProps}
         refreshControl={refreshControl}
         older={<LoadMoreControl loading={paging.loadingMore} offered={paging.offersMore} onPress={scroll.loadOlder} />}
         {...scroll.scrollProps}

@@ -1,92 +1,54 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
-import { Platform, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { MessageModel } from '../../models';
 import type { Paging } from '../../widgets/paging';
-
-// How long after an older page arrived the rows it brings are still made up for.
-const KEEP_MS = 1000;
-// How long after opening the list follows its end while its rows are drawn, unless the user scrolls up.
-const FOLLOW_MS = 1500;
+import type { ConversationRow } from './conversation';
+import { DrawnList, type ListRef } from './thread_drawn_list';
+import { PlaceKeeper } from './thread_place';
 
 /**
- * To the list's largest offset as its scroll view measures it now (the list's own scrollToEnd
- * goes by estimates of rows not measured yet, and stops short on a long thread).
+ * How the conversation scrolls. After opening, a send or a live message it follows its end until
+ * the newest balloon is in view. Older messages: LOAD MORE above the oldest message, or (on
+ * Android) a drag up to it, asks for the next page, and the balloon on show stays where it was
+ * however late the rows above it are drawn: Android keeps it in place itself, on the web the
+ * keeper does.
  */
-export function scrollListToEnd(list: RefObject<FlatList<MessageModel> | null>, animated: boolean): void {
-  const scroller = list.current?.getScrollResponder() as unknown as ScrollView | null | undefined;
-  if (scroller?.scrollToEnd) scroller.scrollToEnd({ animated });
-  else list.current?.scrollToEnd({ animated });
-}
-
-/**
- * How the conversation scrolls. After opening it follows its end while the balloons are drawn, so
- * the newest shows. Older messages: LOAD MORE above the oldest message, or (on Android) a drag up to
- * it, asks for the next page, and the balloons on show stay where they were: Android keeps them in
- * place itself, on the web the offset moves by what the list grew.
- */
-export function useThreadScroll(list: RefObject<FlatList<MessageModel> | null>, messages: unknown, paging: Paging) {
+export function useThreadScroll(list: ListRef, rows: readonly ConversationRow[] | null, paging: Paging) {
   const { loadMore } = paging;
-  const offset = useRef(0);
-  const height = useRef(0);
-  // While an older page is asked for and drawn (web): the distance of the offset from the end.
-  const keep = useRef<{ fromEnd: number; until: number } | null>(null);
-  const followUntil = useRef(0);
+  const byHand = Platform.OS === 'web';
+  const [drawn] = useState(() => new DrawnList(() => list.current));
+  const [keeper] = useState(() => new PlaceKeeper(drawn, !byHand));
   const asking = useRef(false);
   // Only a drag reaches the older page by scrolling; a list that changed starts undragged.
   const dragged = useRef(false);
-  const byHand = Platform.OS === 'web';
 
   useLayoutEffect(() => {
     dragged.current = false;
-  }, [messages]);
+    keeper.setRows(rows?.map((row) => row.key) ?? []);
+  }, [rows, keeper]);
 
-  const keepPlace = useCallback(() => {
-    const kept = keep.current;
-    if (!kept) return;
-    if (Date.now() > kept.until) {
-      keep.current = null;
-      return;
-    }
-    const target = height.current - kept.fromEnd;
-    if (Math.abs(target - offset.current) > 1) list.current?.scrollToOffset({ offset: target, animated: false });
-  }, [list]);
+  useLayoutEffect(() => drawn.watch(() => keeper.changed('layout')), [drawn, keeper]);
 
   const loadOlder = useCallback(async () => {
     if (asking.current) return;
     asking.current = true;
-    followUntil.current = 0;
-    if (byHand) keep.current = { fromEnd: height.current - offset.current, until: Infinity };
-    const ok = await loadMore();
+    keeper.holdRowOnShow();
+    await loadMore();
     asking.current = false;
-    if (!keep.current) return;
-    if (!ok) {
-      keep.current = null;
-      return;
-    }
-    // The rows of the page are drawn in steps; each step is made up for until then.
-    keep.current.until = Date.now() + KEEP_MS;
-    keepPlace();
-  }, [loadMore, byHand, keepPlace]);
+  }, [keeper, loadMore]);
 
-  /** Scrolls to the end now and follows it while the rows are drawn. */
-  const followEnd = useCallback(() => {
-    followUntil.current = Date.now() + FOLLOW_MS;
-    scrollListToEnd(list, true);
-  }, [list]);
+  const followEnd = useCallback(() => keeper.followEnd(true), [keeper]);
 
   const scrollProps = useMemo(
     () => ({
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const now = event.nativeEvent.contentOffset.y;
-        if (now < offset.current) followUntil.current = 0;
-        offset.current = now;
-        // The user scrolls while the page is on its way: the place to keep moves with them.
-        if (keep.current?.until === Infinity) keep.current.fromEnd = height.current - now;
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        drawn.report({ offset: contentOffset?.y, content: contentSize?.height, viewport: layoutMeasurement?.height });
+        keeper.changed('scroll');
       },
       onScrollBeginDrag: () => {
         dragged.current = true;
-        followUntil.current = 0;
+        keeper.dragged();
       },
       onStartReached: () => {
         if (!dragged.current) return;
@@ -94,15 +56,22 @@ export function useThreadScroll(list: RefObject<FlatList<MessageModel> | null>, 
         void loadOlder();
       },
       onContentSizeChange: (_width: number, contentHeight: number) => {
-        height.current = contentHeight;
-        keepPlace();
-        if (Date.now() < followUntil.current) scrollListToEnd(list, false);
+        drawn.report({ content: contentHeight });
+        keeper.changed('layout');
       },
-      // Child 0 is the header: the first balloon on show stays put.
-      maintainVisibleContentPosition: byHand ? undefined : { minIndexForVisible: 1 },
+      onLayout: (event: LayoutChangeEvent) => {
+        drawn.report({ viewport: event.nativeEvent.layout.height });
+        drawn.attach();
+        keeper.changed('layout');
+      },
+      // The list counts its header itself: index 0 is the oldest balloon.
+      maintainVisibleContentPosition: byHand ? undefined : { minIndexForVisible: 0 },
     }),
-    [list, loadOlder, keepPlace, byHand],
+    [drawn, keeper, loadOlder, byHand],
   );
 
-  return { loadOlder: () => void loadOlder(), followEnd, scrollProps };
+  // A row drawn (again) is news too: the list may not change its height for it.
+  const rowDrawn = useCallback(() => keeper.changed('layout'), [keeper]);
+  const rowProps = useCallback((key: string) => ({ ref: drawn.rowRef(key), onLayout: rowDrawn }), [drawn, rowDrawn]);
+  return { loadOlder: () => void loadOlder(), followEnd, rowProps, scrollProps };
 }

@@ -65,3 +65,56 @@ describe('MessageProvider open thread', () => {
     expect(holder.messages).toEqual(new RequestMessageModel());
   });
 });
+
+describe('MessageProvider: a thread reply and what arrived live after it was asked for', () => {
+  const live = (id: number, body = `Live ${id}`) => ({ id, body, created_at: '2021-06-02 09:00:00', user_name: 'Velmora Sales', user_id: 900 });
+  const sent = (body: string) => ({ id: 0, body, created_at: '2021-06-02 09:01:00', user_name: 'Ada Obi', user_id: 41 });
+
+  test('a price taken live after the reply was asked for stays; a reply asked for after it gives its own', () => {
+    const holder = new MessageProvider();
+    holder.setMessages(apiThread(9));
+    const asked = holder.liveMark();
+    holder.updateMessageDetails({ id: 9, price: '5000' });
+    holder.setMessages(apiThread(9, { price: null }), asked);
+    expect(holder.messages.price).toBe('5000');
+    holder.setMessages(apiThread(9, { price: 4500 }), holder.liveMark());
+    expect(holder.messages.price).toBe('4500');
+    // Another thread's reply takes nothing of the one held.
+    holder.setMessages(apiThread(10, { price: null }), asked);
+    expect([holder.messages.id, holder.messages.price]).toEqual([10, 'null']);
+  });
+
+  test('page 1 keeps in front the messages taken since it was asked for that it does not carry, each once', () => {
+    const holder = new MessageProvider();
+    holder.setMessages(apiThread(9));
+    holder.addToMessages(live(50, 'Before the ask'));
+    const asked = holder.liveMark();
+    holder.addToMessages(live(51));
+    holder.addToMessages(live(52));
+    holder.addToMessages(sent('On its way'));
+    holder.addToMessages(sent('Already stored'));
+    const stored = { ...apiMessage(60), body: 'Already stored' };
+    const reply = paginator([stored, { ...apiMessage(52), body: 'Live 52' }, apiMessage(1), apiMessage(2)]);
+    holder.setMessages(apiThread(9, { messages: reply }), asked);
+    expect(holder.messages.messages?.messages?.map((m) => [m.id, m.body])).toEqual([
+      [0, 'On its way'],
+      [51, 'Live 51'],
+      [60, 'Already stored'],
+      [52, 'Live 52'],
+      [1, 'Message 1'],
+      [2, 'Message 2'],
+    ]);
+  });
+
+  test('a later page adds the older messages behind, once, and leaves the header as held', () => {
+    const holder = new MessageProvider();
+    holder.setMessages(apiThread(9, { price: 3000 }));
+    const { product, request } = holder.messages;
+    holder.updateMessageDetails({ id: 9, price: '3500' });
+    holder.setMessages(apiThread(9, { price: 3000, code: 'OLD', product: null, messages: paginator([apiMessage(3), apiMessage(4)], 2, true) }), 0);
+    const thread = holder.messages;
+    expect([thread.price, thread.code, thread.product, thread.request]).toEqual(['3500', 'PR9', product, request]);
+    expect(ids(thread.messages?.messages)).toEqual([1, 2, 3, 4]);
+    expect(thread.messages?.pagination?.currentPage).toBe(2);
+  });
+});

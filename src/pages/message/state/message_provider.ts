@@ -6,11 +6,12 @@ import {
   ProductModel,
   RequestedItemModel,
   RequestMessageModel,
+  textOf,
   type JsonMap,
   type RequestMessageFields,
 } from '../../../models';
 import { productFromApi } from '../../../state/flatten';
-import { asMap, nested, pagedList, readPage, textForm } from '../../../state/json';
+import { asMap, nested, pagedList, readPage, textForm, type Page } from '../../../state/json';
 import { StateHolder } from '../../../utils/change_notifier';
 
 interface MessageState {
@@ -56,8 +57,22 @@ function unreadCount(value: unknown): number {
 
 /** The request threads: the thread list with its unread total, and the open thread. */
 export class MessageProvider extends StateHolder<MessageState> {
+  // Counts what the open thread took outside a thread reply (a message, a price), so that a
+  // reply asked for earlier keeps it.
+  private taken = 0;
+  private priceTaken = 0;
+  private readonly addedAt = new WeakMap<MessageModel, number>();
+
   constructor() {
     super(start);
+  }
+
+  /**
+   * A mark to hand back with a thread reply: what the open thread takes after it outlives the
+   * reply. It only goes up, also across a reset.
+   */
+  liveMark(): number {
+    return this.taken;
   }
 
   get messages(): RequestMessageModel {
@@ -73,19 +88,29 @@ export class MessageProvider extends StateHolder<MessageState> {
     return this.state.unreadMessage;
   }
 
-  /** One thread's "data": product flattened, request and messages page read. */
-  setMessages(thread: unknown): void {
+  /**
+   * One thread's "data": product flattened, request and messages page read. `askedAt` is the
+   * `liveMark()` of when the reply was asked for: a price or a message the open thread took since
+   * stays. A later messages page only adds the older messages to the open thread.
+   */
+  setMessages(thread: unknown, askedAt = this.taken): void {
     this.take(thread, (json) => {
       const map = asMap(json, 'thread');
+      const held = this.state.messages;
+      const same = held.id !== null && textOf(held.id) === textOf(map.id);
+      const page = map.messages === undefined || map.messages === null ? null : readPage(map.messages, 'thread messages', messageFromApi);
+      if (same && page && !page.first) {
+        return { messages: withChanges(held, { messages: this.olderPage(page) }) };
+      }
       const product = nested(map, 'product', 'thread');
       const request = nested(map, 'request', 'thread');
       const messages = RequestMessageModel.fromJson({
         ...map,
         product: product ? productFromApi(product) : new ProductModel(),
         request: request ? RequestedItemModel.fromJson(request) : new RequestedItemModel(),
-        messages: this.sentMessageList(map.messages),
+        messages: page ? this.firstPage(page, same ? askedAt : Infinity) : null,
       });
-      return { messages };
+      return { messages: same && this.priceTaken > askedAt ? withChanges(messages, { price: held.price }) : messages };
     });
   }
 
@@ -110,6 +135,7 @@ export class MessageProvider extends StateHolder<MessageState> {
   addToMessages(message: unknown): void {
     this.take(message, (json) => {
       const added = MessageModel.fromJson(asMap(json, 'message'));
+      this.addedAt.set(added, ++this.taken);
       const open = this.state.messages;
       const messages = new MessagesModel({
         messages: [added, ...(open.messages?.messages ?? [])],
@@ -125,6 +151,7 @@ export class MessageProvider extends StateHolder<MessageState> {
     const map = asMap(details, 'price event');
     if (map.price === undefined || map.price === null) return;
     const price = textForm(map.price, 'price event "price"');
+    this.priceTaken = ++this.taken;
     this.commit({ messages: withChanges(this.state.messages, { price }) });
   }
 
@@ -133,15 +160,28 @@ export class MessageProvider extends StateHolder<MessageState> {
   }
 
   /**
-   * A thread's messages paginator; a later page follows the open thread's messages. Messages
-   * written since the first page shift the pages, so one already held is not taken twice.
+   * Page 1 of the open thread, with the messages taken after `askedAt` that it does not carry in
+   * front. A message sent from here (id 0) is carried once the reply holds one of the same author
+   * and text that was not held before.
    */
-  private sentMessageList(page: unknown): MessagesModel | null {
-    if (page === undefined || page === null) return null;
-    const read = readPage(page, 'thread messages', messageFromApi);
+  private firstPage(page: Page<MessageModel>, askedAt: number): MessagesModel {
+    const held = this.state.messages.messages?.messages ?? [];
+    const heldIds = new Set(held.map((m) => m.id));
+    const fresh = page.items.filter((m) => !heldIds.has(m.id));
+    const carried = (m: MessageModel) =>
+      m.id ? page.items.some((r) => r.id === m.id) : fresh.some((r) => r.body === m.body && r.userId === m.userId);
+    const kept = held.filter((m) => (this.addedAt.get(m) ?? 0) > askedAt && !carried(m));
+    return new MessagesModel({ messages: [...kept, ...page.items], pagination: page.pagination });
+  }
+
+  /**
+   * A later page behind the open thread's messages. Messages written since the first page shift
+   * the pages, so one already held is not taken twice.
+   */
+  private olderPage(page: Page<MessageModel>): MessagesModel {
     const held = this.state.messages.messages?.messages;
     const heldIds = new Set((held ?? []).map((m) => m.id).filter((id) => id !== null && id !== 0));
-    const items = read.first ? read.items : read.items.filter((m) => !heldIds.has(m.id));
-    return new MessagesModel({ messages: pagedList(held, { ...read, items }), pagination: read.pagination });
+    const items = page.items.filter((m) => !heldIds.has(m.id));
+    return new MessagesModel({ messages: pagedList(held, { ...page, items }), pagination: page.pagination });
   }
 }
