@@ -62,7 +62,8 @@ export async function startWebServer({ dist, port, host = '127.0.0.1', apiTarget
     }
   });
 
-  await app.register(fastifyStatic, { root: path.resolve(dist), index: ['index.html'], wildcard: true, dotfiles: 'deny' });
+  // The export's own dot folders hold files the app loads (the icon font subsets).
+  await app.register(fastifyStatic, { root: path.resolve(dist), index: ['index.html'], wildcard: true, dotfiles: 'allow' });
   // Client-side paths (and files not in the export) get the app's page; a missing export, a 404.
   app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/loopback-env.js
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -24,12 +24,15 @@ import { withSandbox } from './sandbox';
 
 const api = withSandbox();
 
-// A web export of a page and a script.
+// A web export of a page, a script and a font in a dot folder (as the icon subsets are exported).
+const FONT = '/assets/node_modules/.cache/icons/Icons.ttf';
 let dist: string;
 beforeAll(() => {
   dist = mkdtempSync(path.join(tmpdir(), 'web-export-'));
   writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
   writeFileSync(path.join(dist, 'app.js'), 'void 0;');
+  mkdirSync(path.dirname(path.join(dist, FONT)), { recursive: true });
+  writeFileSync(path.join(dist, FONT), 'font');
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -133,7 +136,7 @@ describe('hardening', () => {
     try {
       const { data } = await (await fetch(`${web.url}/api/v1/brands/brand-and-types`)).json();
       const replies = await Promise.all(
-        ['/', '/brands/1', '/app.js', '/%E0%A4%A', '/api/v1/health', '/api/v1/nothing', new URL(data.brands[0].logo).pathname].map(
+        ['/', '/brands/1', '/app.js', FONT, '/%E0%A4%A', '/api/v1/health', '/api/v1/nothing', new URL(data.brands[0].logo).pathname].map(
           async (p) => {
             const reply = await fetch(`${web.url}${p}`);
             return [p, reply.status, rules(reply)];
@@ -145,6 +148,7 @@ describe('hardening', () => {
         ['/', 200, framed],
         ['/brands/1', 200, framed],
         ['/app.js', 200, framed],
+        [FONT, 200, framed],
         ['/%E0%A4%A', 400, { nosniff: 'nosniff', csp: null, xfo: null }],
         ['/api/v1/health', 200, framed],
         ['/api/v1/nothing', 404, framed],
