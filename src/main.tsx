@@ -54,7 +54,7 @@ function openBoxStore(): Promise<boolean> {
 
 export async function main(): Promise<void> {
   // The session box and the fonts load while the screens are registered and the first frame renders.
-  const kept = await openBoxStore();
+  const kept = openBoxStore();
   const storage = new AppLocalStorage();
   // The splash shows at once and the app follows the stored session: a quick read opens the first
   // page straight away (the root does not read it again); a slower one opens the app behind its splash.
@@ -73,5 +73,5 @@ export async function main(): Promise<void> {
   ));
   // The browser may evict an origin's storage when space runs low unless asked to keep it; the
   // answer is not waited for.
-  if (kept) keepStorage();
+  void kept.then((yes) => yes && keepStorage()).catch(() => undefined);
 }

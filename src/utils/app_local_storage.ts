@@ -27,8 +27,8 @@ const SECRET_USER_KEYS = ['api_token', 'verification_code'];
 interface Backend {
   openBox: (name: string) => Promise<SessionBox>;
   secrets: SecretStore | null;
-  /** False when the box lives in memory only (a browser that keeps no data). */
-  kept: boolean;
+  /** False when the box lives in memory only (a browser that keeps no data); null until known. */
+  kept: boolean | null;
 }
 
 let backend: Backend | null = null;
@@ -38,14 +38,24 @@ let lockedOut: FileLockedError | null = null;
  * Start-up names how the box "appStorageBox" is opened (the box store keeps it open), and whether
  * what it holds outlives this run (`kept`).
  */
-export function configureSessionStore(openBox: Backend['openBox'], secrets: SecretStore | null = platformSecretStore, kept = true) {
-  backend = { openBox, secrets, kept };
+export function configureSessionStore(
+  openBox: Backend['openBox'],
+  secrets: SecretStore | null = platformSecretStore,
+  kept: boolean | Promise<boolean> = true,
+) {
+  const configured: Backend = { openBox, secrets, kept: typeof kept === 'boolean' ? kept : null };
+  backend = configured;
   lockedOut = null;
+  // The box opens over the store `kept` chose, so the answer is in before any store or fetch ends.
+  if (typeof kept !== 'boolean') void kept.then((yes) => (configured.kept = yes)).catch(() => undefined);
 }
 
-/** Whether the session outlives a reload: false in a browser that keeps no data, where it is held in memory. */
+/**
+ * Whether the session outlives a reload: false in a browser that keeps no data, where it is held in
+ * memory (and while that is not known yet).
+ */
 export function sessionKeptOnDevice(): boolean {
-  return backend?.kept ?? true;
+  return backend ? backend.kept === true : true;
 }
 
 function current(): Backend {

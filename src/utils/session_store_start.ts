@@ -6,13 +6,14 @@ import { openBox } from './box';
 /**
  * Sets the session store up over the device's files or, where the device keeps none (a browser
  * without a private file system or Web Locks, or one that refuses access), over memory for as long
- * as the page lives. Gives whether the session is kept. "appStorageBox" starts opening at once; the
- * first store or fetch shares that opening (a failed one is tried again there).
+ * as the page lives. Gives whether the session is kept. Nothing waits here for the answer: the
+ * first store or fetch does, and "appStorageBox" starts opening as soon as it is known (a failed
+ * opening is tried again at that first use).
  */
-export async function startSessionStore(files: Files, dir: string, available: () => Promise<boolean>): Promise<boolean> {
-  const kept = await available();
-  const store = kept ? files : new MemoryFiles();
-  configureSessionStore((name) => openBox(store, dir, name), undefined, kept);
-  openBox(store, dir, BOX_NAME).catch(() => undefined);
+export function startSessionStore(files: Files, dir: string, available: () => Promise<boolean>): Promise<boolean> {
+  const kept = available();
+  const store = kept.then((yes) => (yes ? files : new MemoryFiles()));
+  configureSessionStore(async (name) => openBox(await store, dir, name), undefined, kept);
+  store.then((chosen) => openBox(chosen, dir, BOX_NAME)).catch(() => undefined);
   return kept;
 }
