@@ -3,10 +3,17 @@ import { expect, test, type Page } from '@playwright/test';
 import { byId, gatewayCharges, signIn, verifiedAccount, visible } from './helpers';
 import { orders, shopper, toSummary } from './shopping';
 
-test('the app opens, shows its splash while the session loads, then leaves it', async ({ page }) => {
+test('the app opens, shows its splash while the session loads, then leaves it; every file it asks for is served', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('response', (reply) => {
+    if (reply.status() >= 400) refused.push(`${reply.status()} ${new URL(reply.url()).pathname}`);
+  });
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeHidden();
   await expect(page.locator('body')).not.toBeEmpty();
+  // The fonts, the icon font subsets among them, have all loaded.
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  expect(refused).toEqual([]);
   await page.screenshot({ path: 'e2e/artifacts/first-screen.png' });
 });
 
