@@ -13,10 +13,11 @@ export async function askNotificationPermission(push: PushClient, storage = new 
   if (asking) return;
   asking = true;
   try {
+    // The push client first: where no permission is needed (the browser, an allowed device), no read.
+    if (!(await push.needsPermission())) return;
     if (!(await hasVerifiedSession(storage))) return;
     if (String(await storage.fetch('show_notification')) === 'false') return;
     if ((await storage.fetch('notification_permission_asked')) === true) return;
-    if (!(await push.needsPermission())) return;
     await storage.store('notification_permission_asked', true);
     await push.requestPermission();
   } catch {
