@@ -188,11 +188,27 @@ export function gatewayFailureText(failure: unknown): string {
 
 /**
  * What a saved-card charge came to: charged (with the id the order call sends), declined (the
- * gateway said no, or refused the request: nothing was taken) or unknown (no reply, a server
- * error, a charge still in progress: it may have gone through, so it is verified before any
- * further charge).
+ * gateway said no, or refused the request: nothing was taken), duplicate (the gateway holds a
+ * payment of that reference already: this request took nothing, and says nothing of that one)
+ * or unknown (no reply, a server error, a charge still in progress: it may have gone through, so
+ * it is verified before any further charge).
  */
-export type ChargeOutcome = { kind: 'charged'; txId: string } | { kind: 'declined' } | { kind: 'unknown' };
+export type ChargeOutcome = { kind: 'charged'; txId: string } | { kind: 'declined' } | { kind: 'duplicate' } | { kind: 'unknown' };
+
+/** A refusal because the reference was used before, as both gateways word it. */
+function isDuplicateReference(failure: unknown): boolean {
+  if (!isErrorReply(failure) || failure.status >= 500) return false;
+  let body = failure.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown;
+    } catch {
+      return false;
+    }
+  }
+  const message = isJsonMap(body) ? body.message : null;
+  return typeof message === 'string' && /duplicate transaction reference/i.test(message);
+}
 
 /** The gateways' words for a charge that took nothing. */
 export const NOT_PAID_STATUSES: readonly string[] = ['failed', 'abandoned', 'reversed'];
@@ -214,6 +230,10 @@ export async function chargeSavedCard(body: JsonMap): Promise<ChargeOutcome> {
   try {
     reply = await postSavedCardCharge(body);
   } catch (failure) {
+    if (isDuplicateReference(failure)) {
+      show(PAYMENT_ERROR_TEXT);
+      return { kind: 'duplicate' };
+    }
     show(gatewayFailureText(failure));
     // A refusal of the request took nothing; a server error or no reply may have.
     return isErrorReply(failure) && failure.status < 500 ? { kind: 'declined' } : { kind: 'unknown' };
