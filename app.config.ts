@@ -30,8 +30,12 @@ const config: ExpoConfig = {
     'expo-font',
     // The app picks photos from the gallery: it takes none and records nothing.
     ['expo-image-picker', { microphonePermission: false, cameraPermission: false }],
-    // Push slot: the OneSignal plugin wires the native SDK into the Android build.
-    ['onesignal-expo-plugin', { mode: read('ONESIGNAL_MODE', 'development') }],
+    // Push slot: the OneSignal plugin wires the native SDK into the Android build. The small icon is
+    // the launcher's letter, white on transparent.
+    [
+      'onesignal-expo-plugin',
+      { mode: read('ONESIGNAL_MODE', 'development'), smallIcons: ['./assets/images/notification_icon.png'] },
+    ],
   ],
   extra: {
     apiBaseUrl: read('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8787'),
