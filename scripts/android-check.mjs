@@ -17,6 +17,8 @@ function copyOfRepository() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-android-check-'));
   const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
   for (const file of listed.split('\0').filter(Boolean)) {
+    // A linked node_modules is no directory to git; the copy links the checkout's own below.
+    if (file === 'node_modules') continue;
     const from = path.join(root, file);
     if (!fs.existsSync(from)) continue;
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
