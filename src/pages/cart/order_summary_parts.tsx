@@ -46,8 +46,9 @@ export function PaymentMethodRows({ total, gateway, onChange }: { total: string 
   return (
     <RadioButton.Group value={gateway} onValueChange={(v) => onChange(v as PaymentMethod)}>
       {paymentMethods(total).map((row) => (
-        <Pressable key={row.value} style={styles.method} onPress={() => onChange(row.value)} accessibilityRole="radio" accessibilityState={{ checked: gateway === row.value }} testID={`method-${row.value}`}>
-          <RadioButton.Android value={row.value} color={colors.primary} />
+        <Pressable key={row.value} style={styles.method} onPress={() => onChange(row.value)} accessibilityRole="radio" aria-checked={gateway === row.value} testID={`method-${row.value}`}>
+          {/* The row is the radio; its drawn button is not a second one. */}
+          <RadioButton.Android value={row.value} color={colors.primary} aria-hidden tabIndex={-1} />
           <View>
             <Text>{row.label}</Text>
             {row.value !== 'delivery' && !cardPaymentsOffered() ? <Text style={styles.withheld}>{CARDS_NEED_KEPT_DATA}</Text> : null}
