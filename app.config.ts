@@ -20,15 +20,22 @@ const config: ExpoConfig = {
   android: {
     package: read('ANDROID_PACKAGE', 'com.velmora.customer'),
     adaptiveIcon: { foregroundImage: './assets/images/launcher_icon.png', backgroundColor: '#E42C2C' },
-    // expo-image-picker's manifest asks for the camera; the app picks from the gallery only.
-    blockedPermissions: ['android.permission.CAMERA'],
+    // expo-image-picker's manifest asks for the camera; the app picks from the gallery only. The
+    // template's manifest asks to draw over other apps, which nothing in a release build does.
+    blockedPermissions: ['android.permission.CAMERA', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
     'expo-font',
-    // Push slot: the OneSignal plugin wires the native SDK into the Android build.
-    ['onesignal-expo-plugin', { mode: read('ONESIGNAL_MODE', 'development') }],
+    // The app picks photos from the gallery: it takes none and records nothing.
+    ['expo-image-picker', { microphonePermission: false, cameraPermission: false }],
+    // Push slot: the OneSignal plugin wires the native SDK into the Android build. The small icon is
+    // the launcher's letter, white on transparent.
+    [
+      'onesignal-expo-plugin',
+      { mode: read('ONESIGNAL_MODE', 'development'), smallIcons: ['./assets/images/notification_icon.png'] },
+    ],
   ],
   extra: {
     apiBaseUrl: read('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8787'),

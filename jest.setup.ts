@@ -38,6 +38,11 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The libraries' own mocks: reanimated then runs its JavaScript implementation, and the keyboard
+// stays closed unless a test moves it (test/android.ts).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 // The default 1 s for waitFor/findBy is too short on a loaded runner with a cold cache.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 

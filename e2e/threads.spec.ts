@@ -246,3 +246,50 @@ for (const [when, answeredFirst] of [
     await expect(page.getByTestId('own-balloon')).toHaveCount(1);
   });
 }
+
+test('a seller message of bidi controls shows as sent, not reversed, with its time after it', async ({ page }) => {
+  const { phone, threadId } = await accountWithThread();
+  await call('POST', `_test/threads/${threadId}/seller-message`, { body: '\u202Egnp.exe' });
+  await signIn(page, phone);
+  await page.getByTestId('message-snippet').filter({ visible: true }).first().click();
+  const row = page.getByTestId(`thread-row-${threadId}`).filter({ visible: true });
+  await expect(row).toContainText('gnp.exe');
+  expect(await row.textContent()).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  await row.click();
+
+  const seller = page.getByTestId('other-balloon').filter({ visible: true });
+  await expect(seller).toHaveText(/^gnp\.exe\s+\d\d:\d\d$/);
+  // Drawn left to right: the body, then the time on its right.
+  const body = await seller.getByText('gnp.exe', { exact: true }).boundingBox();
+  const time = await seller.getByText(/^\s*\d\d:\d\d$/).boundingBox();
+  expect(time!.x).toBeGreaterThanOrEqual(body!.x + body!.width);
+  expect(await seller.ariaSnapshot()).toMatch(/gnp\.exe[\s\S]*\d\d:\d\d/);
+  await page.screenshot({ path: 'e2e/artifacts/thread-bidi.png' });
+});
+
+test('a page of another origin cannot open the live channel of either server; the app page can', async ({ page, baseURL }) => {
+  // The sandbox's channel key (not a secret).
+  const key = 'a1b2c3d4e5f60718293a';
+  /** Whether a socket opened from the page now on show reaches the channel's first frame. */
+  const opens = (server: string) =>
+    page.evaluate(
+      (url) =>
+        new Promise<string>((resolve) => {
+          const socket = new WebSocket(url);
+          socket.onmessage = (event) => {
+            resolve(String(JSON.parse(String(event.data)).event));
+            socket.close();
+          };
+          socket.onerror = () => resolve('refused');
+        }),
+      `${server.replace('http', 'ws')}/app/${key}?protocol=7`,
+    );
+  const sandbox = new URL(API).origin;
+
+  await page.route('http://evil.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<html>elsewhere</html>' }));
+  await page.goto('http://evil.example/');
+  expect([await opens(baseURL!), await opens(sandbox)]).toEqual(['refused', 'refused']);
+
+  await page.goto('/');
+  expect(await opens(baseURL!)).toBe('pusher:connection_established');
+});

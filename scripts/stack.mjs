@@ -87,6 +87,8 @@ export async function startStack({ sandboxPort, webPort, outDir = 'dist', build 
   const sandbox = await startSandbox(sandboxPort, {
     SANDBOX_PAYSTACK_SECRET_KEY: gatewayKeys.paystack,
     SANDBOX_FLUTTERWAVE_SECRET_KEY: gatewayKeys.flutterwave,
+    // Private channels are signed with a fresh secret too; only the sandbox holds it (the app asks it to sign).
+    SANDBOX_CHANNEL_SECRET: randomBytes(32).toString('hex'),
     // The checkout page reports to the app served here (and both servers answer to its host).
     SANDBOX_APP_ORIGINS: origin,
   });

@@ -24,11 +24,14 @@ const MAX_FRAME_BYTES = 64 * 1024;
 
 /**
  * `gatewayKeys`: the sandbox gateways' secret keys, added here so that the web build never holds them.
- * `appOrigins`: further origins the app is served under; their host names are answered too.
+ * `appOrigins`: further origins the app is served under; their host names are answered too, and
+ * their pages (with this server's own) may open the live channel.
  */
-export async function startWebServer({ dist, port, host = '127.0.0.1', apiTarget, gatewayKeys = {}, appOrigins = [], timeouts = {} }) {
+export async function startWebServer({ dist, port, host = '127.0.0.1', apiTarget, gatewayKeys = {}, appOrigins = /** @type {string[]} */ ([]), timeouts = {} }) {
   const limits = { ...TIMEOUTS, ...timeouts };
   const hosts = new Set([...LOOPBACK, ...appOrigins.map((origin) => new URL(origin).hostname.toLowerCase())]);
+  // This server's own origin joins once it listens.
+  const origins = appOrigins.map((origin) => new URL(origin).origin);
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -49,6 +52,8 @@ export async function startWebServer({ dist, port, host = '127.0.0.1', apiTarget
       return;
     }
     if (!hostAllowed(request.headers.host, hosts)) return plain(reply, 400, 'Unknown host');
+    // A page of another origin must not listen to the live channel.
+    if (request.raw.upgrade && !originAllowed(request.headers.origin, request.headers.host, origins)) return plain(reply, 403, 'Forbidden');
     // Only paths of this origin ("*" or an absolute address is no path).
     if (!request.raw.url?.startsWith('/')) return plain(reply, 400);
   });
@@ -72,7 +77,9 @@ export async function startWebServer({ dist, port, host = '127.0.0.1', apiTarget
     routes: PROXIED,
     websocket: true,
     wsServerOptions: { maxPayload: MAX_FRAME_BYTES },
-    wsClientOptions: { handshakeTimeout: 10_000 },
+    // The Origin has been checked here; the socket to the sandbox is this server's own and carries
+    // none, so the sandbox need not know every origin this server answers to.
+    wsClientOptions: { handshakeTimeout: 10_000, origin: '' },
     undici: { headersTimeout: limits.upstreamMs, bodyTimeout: limits.upstreamMs, connectTimeout: 5_000 },
     destroyAgent: true,
     // `dest` is the path as it is sent on, without its query (which goes on as it came).
@@ -82,13 +89,32 @@ export async function startWebServer({ dist, port, host = '127.0.0.1', apiTarget
 
   await app.listen({ port, host });
   const { port: bound } = app.server.address();
-  return { url: `http://${host}:${bound}`, close: () => app.close() };
+  const url = `http://${host}:${bound}`;
+  origins.push(new URL(url).origin);
+  return { url, close: () => app.close() };
 }
 
 /** The name of a Host header without its port, if it is one of `hosts`. */
 function hostAllowed(header, hosts) {
   const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(header ?? '');
   return match !== null && hosts.has(match[1].toLowerCase());
+}
+
+/** The origin an Origin header names; null for "null" or a text that is no origin. */
+function originOf(text) {
+  try {
+    const { origin } = new URL(text);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** No Origin (no browser sends it), one of `origins`, or the request's own (http and its Host). */
+function originAllowed(origin, host, origins) {
+  if (origin === undefined) return true;
+  const given = originOf(origin);
+  return given !== null && (origins.includes(given) || given === originOf(`http://${host}`));
 }
 
 function plain(reply, status, text = status === 414 ? 'URI Too Long' : 'Bad Request') {
@@ -110,10 +136,12 @@ function gatewayHeaders(method, pathname, keys) {
 }
 
 // The original Host goes on (with X-Forwarded-Host), so the absolute addresses in replies, such
-// as picture URLs, point at this origin rather than at the sandbox's port.
+// as picture URLs, point at this origin rather than at the sandbox's port. Expect stays here: this
+// server has answered it, and the client that passes the body on would refuse the request.
 function forwarded(request, headers, extra) {
   const host = request.headers.host;
-  return { ...headers, host, 'x-forwarded-host': host, 'x-forwarded-proto': 'http', ...extra };
+  const { expect: _answered, ...rest } = headers;
+  return { ...rest, host, 'x-forwarded-host': host, 'x-forwarded-proto': 'http', ...extra };
 }
 
 function upstreamFailed(reply, { error }) {

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack } from './config/root_stack';
 import { generateRoute } from './config/routes';
 import { settings } from './config/settings';
+import { KeyboardProvider } from './platform/keyboard';
 import { pushClient } from './platform/push';
 import { RootHome } from './root_home';
 import { AppStateProvider } from './state';
@@ -40,26 +41,28 @@ export function App({ storage, locator }: AppProps) {
   const Home = useCallback(() => <RootHome storage={storage} />, [storage]);
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <AppStateProvider>
-          <View style={styles.root}>
-            <ScreenFrame>
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={navigationTheme}
-                onReady={onReady}
-                onStateChange={onStateChange}
-                documentTitle={{ formatter: () => 'Velmora' }}
-              >
-                <RootStack home={Home} />
-              </NavigationContainer>
-            </ScreenFrame>
-            <FlushBarHost />
-          </View>
-        </AppStateProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <KeyboardProvider>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <AppStateProvider>
+            <View style={styles.root}>
+              <ScreenFrame>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  theme={navigationTheme}
+                  onReady={onReady}
+                  onStateChange={onStateChange}
+                  documentTitle={{ formatter: () => 'Velmora' }}
+                >
+                  <RootStack home={Home} />
+                </NavigationContainer>
+              </ScreenFrame>
+              <FlushBarHost />
+            </View>
+          </AppStateProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </KeyboardProvider>
   );
 }
 

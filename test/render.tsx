@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardProvider } from '../src/platform/keyboard';
 import { currentBars } from '../src/utils/flush_bar';
 import { appTheme } from '../src/values/theme';
 import { ScreenFrame } from '../src/widgets/screen_frame';
@@ -19,11 +20,13 @@ export function setSystemBarInsets(next: { top: number; bottom: number } | null)
 export function Providers({ children }: { children: ReactElement }) {
   const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets };
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
-        <ScreenFrame>{children}</ScreenFrame>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <KeyboardProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={appTheme}>
+          <ScreenFrame>{children}</ScreenFrame>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </KeyboardProvider>
   );
 }
 

@@ -10,6 +10,7 @@ import path from 'node:path';
 import {
   MALFORMED_REQUESTS,
   SMUGGLING,
+  channelFrom,
   floodNames,
   refusalOf,
   repliesOf,
@@ -57,6 +58,56 @@ test('a sandbox that takes too long gets a 504; a request sent too slowly, a 408
     const late = await fetch(`${web.url}/api/v1/_test/slow?ms=20000`);
     expect([late.status, await late.json()]).toEqual([504, { error: { message: 'Sandbox did not answer in time' } }]);
     expect(await stalledEnds(web.url)).toEqual([[408], true, [200], true]);
+  } finally {
+    await web.close();
+  }
+});
+
+test('the live channel opens for the app\'s pages and clients without an Origin; a page of another origin gets a 403 before the upgrade', async () => {
+  const web = await startWebServer({ dist, port: 0, apiTarget: api.url, appOrigins: ['http://app.example:8081'] });
+  try {
+    const { host, port } = new URL(web.url);
+    const cases: [string | undefined, string, 'open' | number][] = [
+      ['http://evil.example', host, 403],
+      [`http://127.0.0.1:${Number(port) + 1}`, host, 403],
+      ['http://app.example:8082', host, 403],
+      ['null', host, 403],
+      ['http://app.example:8081', host, 'open'],
+      [web.url, host, 'open'],
+      // An origin of this server that the sandbox does not list: the sandbox's socket is this server's own.
+      [`http://localhost:${port}`, `localhost:${port}`, 'open'],
+      [undefined, host, 'open'],
+    ];
+    const seen = await Promise.all(cases.map(([origin, hostHeader]) => channelFrom(web.url, origin, hostHeader)));
+    expect(cases.map(([origin, hostHeader], i) => [origin, hostHeader, seen[i]])).toEqual(cases);
+  } finally {
+    await web.close();
+  }
+});
+
+test('a POST that expects 100-continue gets the 100, then the sandbox\'s own answer', async () => {
+  const web = await startWebServer({ dist, port: 0, apiTarget: api.url });
+  try {
+    const body = JSON.stringify({ part: 'radiator' });
+    const [continued, status, reply] = await new Promise<[boolean, number | undefined, string]>((resolve, reject) => {
+      let continued = false;
+      const request = http.request(`${web.url}/api/v1/_test/echo`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), expect: '100-continue' },
+      });
+      // The body goes only once the 100 has come.
+      request.on('continue', () => {
+        continued = true;
+        request.end(body);
+      });
+      request.on('response', (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve([continued, response.statusCode, text]));
+      });
+      request.on('error', reject);
+    });
+    expect([continued, status, JSON.parse(reply).data]).toMatchObject([true, 200, { method: 'POST', body: { part: 'radiator' } }]);
   } finally {
     await web.close();
   }

@@ -26,6 +26,27 @@ export function hostAllowed(host: string | undefined, allowed: Set<string>): boo
   return name !== null && allowed.has(name);
 }
 
+/** The origin an Origin header names; null for "null" or a text that is no origin. */
+function originOf(text: string): string | null {
+  try {
+    const { origin } = new URL(text);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a WebSocket upgrade may come from this Origin: none (no browser sends it), one of the
+ * app origins, or the request's own (http and its Host, as Android's WebSocket sends it).
+ */
+export function originAllowed(origin: string | undefined, host: string | undefined, appOrigins: readonly string[]): boolean {
+  if (origin === undefined) return true;
+  const given = originOf(origin);
+  if (given === null) return false;
+  return appOrigins.includes(given) || (hostnameOf(host) !== null && given === originOf(`http://${host}`));
+}
+
 /** Whether a JSON text nests arrays and objects deeper than `max` (what strings hold is skipped). */
 export function nestedDeeperThan(text: string, max: number): boolean {
   let depth = 0;

@@ -193,3 +193,22 @@ export function subscribeAll(origin: string, channels: string[]): Promise<Refusa
 export const floodNames = (count: number, length: number) => Array.from({ length: count }, (_, i) => `flood-${i}-`.padEnd(length, 'x'));
 export const refusalOf = (r: Refusal) => r.frames.filter((f) => f.event === 'pusher:error').map((f) => f.data);
 export const succeeded = (r: Refusal) => r.frames.filter((f) => f.event === 'pusher_internal:subscription_succeeded').length;
+
+// Pages of other origins: a channel handshake with an Origin (or none), on a Host of the server's.
+/** How the handshake ends: "open" once the server has set the socket up, "closed" if it closed first, else the status it was refused with. */
+export function channelFrom(server: string, origin?: string, host = new URL(server).host): Promise<'open' | 'closed' | number> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(`${server.replace('http', 'ws')}/app/${CHANNEL_KEY}?protocol=7`, { origin, headers: { host } });
+    socket.on('unexpected-response', (_request, response) => {
+      resolve(response.statusCode ?? 0);
+      socket.terminate();
+    });
+    socket.on('message', (raw) => {
+      if (JSON.parse(String(raw)).event !== 'pusher:connection_established') return;
+      resolve('open');
+      socket.close();
+    });
+    socket.on('error', () => resolve('closed'));
+    socket.on('close', () => resolve('closed'));
+  });
+}

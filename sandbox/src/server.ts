@@ -69,7 +69,8 @@ export async function buildApp(state: SandboxState = createState(), timeouts: Pa
   // A client that ends its side after the request still gets the reply.
   (app.server as { httpAllowHalfOpen?: boolean }).httpAllowHalfOpen = true;
   app.decorateRequest('auth', null);
-  const allowed = allowedHostnames(appOrigins());
+  const origins = appOrigins();
+  const allowed = allowedHostnames(origins);
   installGuards(app, allowed);
   installJsonParser(app);
 
@@ -111,7 +112,7 @@ export async function buildApp(state: SandboxState = createState(), timeouts: Pa
   await app.register(async (gateway) => gatewayRoutes(gateway, state), { prefix: '/gateway' });
   // The live channel: its authorisation at the origin, its sockets at /app/<key> on this port.
   await app.register(async (scope) => broadcastRoutes(scope, state));
-  attachChannelServer(app, hubOf(state), allowed);
+  attachChannelServer(app, hubOf(state), allowed, origins);
   return app;
 }
 

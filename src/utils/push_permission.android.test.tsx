@@ -4,10 +4,14 @@ import { OneSignal } from 'react-native-onesignal';
 import { renderNavigator } from '../../test/navigation';
 import { useMemorySession, VERIFIED_SESSION } from '../../test/session';
 import { DashboardScreen } from '../pages/dashboard/dashboard';
+import { pushClient } from '../platform/push';
 import { AppStateProvider, createAppState, installAppState } from '../state';
 
 const prompt = jest.mocked(OneSignal.Notifications.requestPermission);
 const permitted = jest.mocked(OneSignal.Notifications.getPermissionAsync);
+
+// A build with a push app id: one without asks for nothing.
+beforeAll(() => pushClient.initialize('app-id'));
 
 beforeEach(() => {
   prompt.mockReset().mockResolvedValue(false);

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { withoutBidiControls } from '../utils/bidi';
 import { Utilities } from '../utils/utilities';
 import { colors } from '../values/theme';
 
@@ -30,20 +31,21 @@ export interface ReviewTileProps {
 
 /** A green circle with the initials, then the name and date over at most two lines of text. */
 export function ReviewTile({ date, name, message, showBorder, initials, initialsStyle, testID = 'review-tile' }: ReviewTileProps) {
+  const shownName = withoutBidiControls(name);
   return (
     <View style={styles.tile} testID={testID}>
       <View style={styles.avatar}>
-        <Text style={[styles.initials, initialsStyle]}>{initials ?? Utilities.fullNameSlug(name)}</Text>
+        <Text style={[styles.initials, initialsStyle]}>{initials ?? Utilities.fullNameSlug(shownName)}</Text>
       </View>
       <View style={[styles.block, showBorder && styles.border]} testID={showBorder ? 'review-border' : undefined}>
         <View style={styles.topLine}>
           <Text style={styles.name} numberOfLines={1}>
-            {name}
+            {shownName}
           </Text>
           <Text style={styles.date}>{date}</Text>
         </View>
         <Text numberOfLines={2} ellipsizeMode="tail">
-          {message}
+          {withoutBidiControls(message)}
         </Text>
       </View>
     </View>

@@ -5,8 +5,9 @@
 // screen above the navigation bar and the keyboard, and the status bar's icons fit the top.
 import { act, screen, within } from '@testing-library/react-native';
 import { StatusBar, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { hideKeyboard, showKeyboard } from '../../test/android';
+import { moveKeyboard } from '../../test/android';
 import { renderApp } from '../../test/navigation';
 import { setSystemBarInsets, settle } from '../../test/render';
 import { sandboxSession } from '../../test/sandbox';
@@ -34,6 +35,8 @@ afterEach(() => setSystemBarInsets(null));
 
 const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle => StyleSheet.flatten(element.props.style) ?? {};
 const frame = () => screen.getByTestId('screen-frame', hidden);
+// The frame's padding as drawn: it follows the keyboard frame by frame, with no render between.
+const framePadding = () => getAnimatedStyle(frame()).paddingBottom;
 const brand = new ProductBrandModel({ id: 1, name: 'Toyota', logo: null, types: [] });
 
 test.each([
@@ -54,15 +57,35 @@ test('every screen ends above the navigation bar, and above the keyboard while i
   await act(async () => void nav.push('/dashboard'));
   await settle(() => screen.getByTestId('tab-Home', hidden));
   expect(within(frame()).getByTestId('tab-Home', hidden)).toBeTruthy();
-  expect(styleOf(frame()).paddingBottom).toBe(NAVIGATION_BAR);
+  expect(framePadding()).toBe(NAVIGATION_BAR);
 
   // A form's fields sit in the frame, which ends at the keyboard's top.
   await act(async () => void nav.push('/change_info'));
   await settle(() => within(frame()).getByLabelText('Full Name', hidden));
-  await showKeyboard(300);
-  expect(styleOf(frame()).paddingBottom).toBe(NAVIGATION_BAR + 300);
-  await hideKeyboard();
-  expect(styleOf(frame()).paddingBottom).toBe(NAVIGATION_BAR);
+  await moveKeyboard(NAVIGATION_BAR + 300);
+  await settle(() => expect(framePadding()).toBe(NAVIGATION_BAR + 300));
+  await moveKeyboard(0);
+  await settle(() => expect(framePadding()).toBe(NAVIGATION_BAR));
+});
+
+test('the frame follows the keyboard as it moves and as it changes height while open', async () => {
+  const { nav } = renderApp();
+  await act(async () => void nav.push('/change_info'));
+  await settle(() => within(frame()).getByLabelText('Full Name', hidden));
+  // [the keyboard's top, from the screen's bottom edge; the frame's bottom padding]
+  const frames = [
+    [20, NAVIGATION_BAR], // opening, still behind the navigation bar
+    [200, 200],
+    [NAVIGATION_BAR + 300, NAVIGATION_BAR + 300], // open: letters
+    [NAVIGATION_BAR + 250, NAVIGATION_BAR + 250], // the number pad, while open
+    [NAVIGATION_BAR + 380, NAVIGATION_BAR + 380], // the emoji panel, while open
+    [120, 120], // closing
+    [0, NAVIGATION_BAR],
+  ];
+  for (const [keyboard, padding] of frames) {
+    await moveKeyboard(keyboard);
+    await settle(() => expect(framePadding()).toBe(padding));
+  }
 });
 
 test('the status bar icons are light over a dark top and dark over a light bar; a sheet keeps those under it', async () => {

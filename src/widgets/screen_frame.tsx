@@ -1,25 +1,11 @@
 // Android draws the app edge to edge: nothing keeps the screens clear of the navigation bar or
 // the on-screen keyboard but this frame, which holds every route (dialogs and sheets included).
-import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardInsetView } from '../platform/keyboard';
 import { colors } from '../values/theme';
-
-/** The on-screen keyboard's height above the navigation bar (0 while it is hidden, and always on the web). */
-export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(Math.max(0, e.endCoordinates.height)));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 /**
  * Ends the screens above the navigation bar, and above the keyboard while it is open, as a
@@ -28,11 +14,10 @@ export function useKeyboardHeight(): number {
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   return (
-    <View style={[styles.frame, { paddingBottom: bottom + keyboard }]} testID="screen-frame">
+    <KeyboardInsetView inset={bottom} style={styles.frame} testID="screen-frame">
       {children}
-    </View>
+    </KeyboardInsetView>
   );
 }
 

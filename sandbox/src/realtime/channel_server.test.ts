@@ -1,8 +1,34 @@
-import { floodNames, refusalOf, stillAnswers, subscribeAll, succeeded } from '../malformed-requests';
+import { channelFrom, floodNames, refusalOf, stillAnswers, subscribeAll, succeeded } from '../malformed-requests';
 import { startSandbox, type Sandbox } from '../server';
 import { spawnSandbox, type ServerProcess } from '../test-process';
+import { DEFAULT_APP_ORIGINS } from '../routes/gateway_checkout';
 import { MAX_CHANNEL_NAME, MAX_SUBSCRIPTIONS } from './channel_server';
 import { hubOf } from './hub';
+
+describe('the Origin of a handshake', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0 });
+  });
+  afterAll(() => sandbox.close());
+
+  test('a page of another origin is refused before the upgrade; an app page, the own origin and no Origin are served', async () => {
+    const { host, port } = new URL(sandbox.url);
+    const cases: [string | undefined, string, 'open' | number][] = [
+      ['http://evil.example', host, 403],
+      // Another port of this machine, another scheme and the opaque "null" are other origins.
+      [`http://127.0.0.1:${Number(port) + 1}`, host, 403],
+      [`https://${host}`, host, 403],
+      ['null', host, 403],
+      [DEFAULT_APP_ORIGINS, host, 'open'],
+      [`http://${host}`, host, 'open'],
+      [`http://localhost:${port}`, `localhost:${port}`, 'open'],
+      [undefined, host, 'open'],
+    ];
+    const seen = await Promise.all(cases.map(([origin, hostHeader]) => channelFrom(sandbox.url, origin, hostHeader)));
+    expect(cases.map(([origin, hostHeader], i) => [origin, hostHeader, seen[i]])).toEqual(cases);
+  });
+});
 
 describe('the limits of one socket', () => {
   let sandbox: Sandbox;

@@ -9,7 +9,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { hostAllowed } from '../guards';
+import { hostAllowed, originAllowed } from '../guards';
 import { authMatches, CHANNEL_KEY, type ChannelHub, type Delivery } from './hub';
 
 const ACTIVITY_TIMEOUT_S = 120;
@@ -128,8 +128,17 @@ function serve(socket: WebSocket, hub: ChannelHub): void {
   socket.on('close', leaveAll);
 }
 
-/** Takes WebSocket upgrades at /app/<key> on the app's server; closed with the app. */
-export function attachChannelServer(app: FastifyInstance, hub: ChannelHub, hosts: Set<string>): void {
+/** Answers an upgrade with a refusal, before any WebSocket is made. */
+function refuseUpgrade(stream: Duplex, status: string): void {
+  stream.on('error', () => stream.destroy());
+  stream.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+/**
+ * Takes WebSocket upgrades at /app/<key> on the app's server from the pages of `appOrigins` (and
+ * clients that send no Origin); closed with the app.
+ */
+export function attachChannelServer(app: FastifyInstance, hub: ChannelHub, hosts: Set<string>, appOrigins: readonly string[]): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   app.server.on('upgrade', (request: IncomingMessage, stream: Duplex, head: Buffer) => {
@@ -139,8 +148,12 @@ export function attachChannelServer(app: FastifyInstance, hub: ChannelHub, hosts
       return;
     }
     if (!hostAllowed(request.headers.host, hosts)) {
-      stream.on('error', () => stream.destroy());
-      stream.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      refuseUpgrade(stream, '400 Bad Request');
+      return;
+    }
+    // A page of another origin must not listen to the channels.
+    if (!originAllowed(request.headers.origin, request.headers.host, appOrigins)) {
+      refuseUpgrade(stream, '403 Forbidden');
       return;
     }
     wss.handleUpgrade(request, stream, head, (socket) => {

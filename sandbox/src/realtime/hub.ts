@@ -4,13 +4,19 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { SandboxState } from '../state';
 
-/** The sandbox's channel app key (20 hex digits) and its secret; both are sandbox-only values. */
+/** The sandbox's channel app key (20 hex digits); not a secret. */
 export const CHANNEL_KEY = 'a1b2c3d4e5f60718293a';
+/** The committed channel secret: only for the sandbox's own tests (`npm start` makes one per start). */
 export const CHANNEL_SECRET = 'velmora-sandbox-channel-secret';
 
+/** The secret private channels are signed with: SANDBOX_CHANNEL_SECRET, else the committed one. */
+export function channelSecret(env: NodeJS.ProcessEnv = process.env): string {
+  return env.SANDBOX_CHANNEL_SECRET || CHANNEL_SECRET;
+}
+
 /** HMAC-SHA256 of "socket_id:channel_name" under the secret, as "key:hex". */
-export function channelAuth(socketId: string, channel: string): string {
-  const signature = createHmac('sha256', CHANNEL_SECRET).update(`${socketId}:${channel}`).digest('hex');
+export function channelAuth(socketId: string, channel: string, secret = channelSecret()): string {
+  const signature = createHmac('sha256', secret).update(`${socketId}:${channel}`).digest('hex');
   return `${CHANNEL_KEY}:${signature}`;
 }
 

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { AddressModel } from '../../models';
 import { colors } from '../../values/theme';
 import { CornerRibbon } from '../../widgets/corner_ribbon';
+import { DeleteModeCheckbox } from '../../widgets/delete_mode_checkbox';
 
 /** The default mark follows the API's flag read as text. */
 export function isDefaultAddress(address: AddressModel): boolean {
@@ -45,11 +46,7 @@ export function AddressCard({ address, onSetDefault, onEdit, onSelect, isEditing
         <MaterialIcons name="location-on" size={26} color={colors.primary} />
         {isEditing ? (
           <View testID={`address-check-${id}`}>
-            <Checkbox.Android
-              status={selected ? 'checked' : 'unchecked'}
-              color={colors.primary}
-              onPress={() => onSelect(id, !selected)}
-            />
+            <DeleteModeCheckbox label={`Select ${String(address.address)}`} checked={selected} onToggle={(ticked) => onSelect(id, ticked)} />
           </View>
         ) : null}
       </View>

@@ -51,8 +51,8 @@ export function AddressSelector({ onAddressSelected, closeSheet }: AddressSelect
         lastPageText={SELECTOR_LAST_PAGE_TEXT}
         keyOf={keyById}
         renderItem={(address) => (
-          <Pressable style={cardStyles.card} onPress={() => choose(address)} testID={`address-choice-${address.id}`}>
-            <MaterialIcons name="location-on" size={26} color={colors.primary} style={styles.icon} />
+          <Pressable style={cardStyles.card} onPress={() => choose(address)} accessibilityRole="button" testID={`address-choice-${address.id}`}>
+            <MaterialIcons name="location-on" size={26} color={colors.primary} style={styles.icon} aria-hidden />
             <View style={styles.lines}>
               <AddressLines address={address} />
             </View>

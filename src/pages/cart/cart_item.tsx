@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { CartModel } from '../../models';
 import { useControllerContext } from '../../utils/controller_context';
 import { Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
+import { DeleteModeCheckbox } from '../../widgets/delete_mode_checkbox';
 import { CartController } from './cart_controller';
 
 export const QUANTITY_PAUSE_MS = 3000;
@@ -92,11 +93,10 @@ export function CartItem(props: CartItemProps) {
   const name = line.product?.name ?? '';
   return (
     <View style={styles.row} testID={`cart-line-${line.id}`}>
-      <Checkbox.Android
-        status={selected ? 'checked' : 'unchecked'}
-        color={colors.primary}
-        onPress={() => props.selectItem(!selected, line)}
-        accessibilityLabel={`Select ${name}`}
+      <DeleteModeCheckbox
+        label={`Select ${name}`}
+        checked={selected}
+        onToggle={(ticked) => props.selectItem(ticked, line)}
         testID={`cart-check-${line.id}`}
       />
       <View style={styles.photoBox}>

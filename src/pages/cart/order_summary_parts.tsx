@@ -46,8 +46,9 @@ export function PaymentMethodRows({ total, gateway, onChange }: { total: string 
   return (
     <RadioButton.Group value={gateway} onValueChange={(v) => onChange(v as PaymentMethod)}>
       {paymentMethods(total).map((row) => (
-        <Pressable key={row.value} style={styles.method} onPress={() => onChange(row.value)} accessibilityRole="radio" accessibilityState={{ checked: gateway === row.value }} testID={`method-${row.value}`}>
-          <RadioButton.Android value={row.value} color={colors.primary} />
+        <Pressable key={row.value} style={styles.method} onPress={() => onChange(row.value)} accessibilityRole="radio" aria-checked={gateway === row.value} testID={`method-${row.value}`}>
+          {/* The row is the radio; its drawn button is not a second one. */}
+          <RadioButton.Android value={row.value} color={colors.primary} aria-hidden tabIndex={-1} />
           <View>
             <Text>{row.label}</Text>
             {row.value !== 'delivery' && !cardPaymentsOffered() ? <Text style={styles.withheld}>{CARDS_NEED_KEPT_DATA}</Text> : null}
@@ -58,12 +59,16 @@ export function PaymentMethodRows({ total, gateway, onChange }: { total: string 
   );
 }
 
-export function PriceRow({ label, amount, testID }: { label: string; amount: string; testID?: string }) {
+/** A label, dots and an amount; a `quantity` stays in view after the label, which is cut to make room. */
+export function PriceRow({ label, quantity, amount, testID }: { label: string; quantity?: number; amount: string; testID?: string }) {
   return (
     <View style={styles.priceRow} testID={testID}>
-      <Text numberOfLines={1} ellipsizeMode="clip" style={styles.priceLabel}>
-        {label}
-      </Text>
+      <View style={styles.priceLabel}>
+        <Text numberOfLines={1} ellipsizeMode={quantity === undefined ? 'clip' : 'tail'} style={styles.shrinks}>
+          {label}
+        </Text>
+        {quantity === undefined ? null : <Text style={styles.keeps}>{`  x ${quantity}`}</Text>}
+      </View>
       <Text numberOfLines={1} ellipsizeMode="clip" style={styles.dots}>
         {DOTS}
       </Text>
@@ -76,7 +81,7 @@ export function PriceDetails({ items }: { items: readonly CartModel[] | null }) 
   return (
     <>
       {(items ?? []).map((line, index) => (
-        <PriceRow key={line.id ?? index} label={`${line.product?.name ?? ''}  x ${lineQuantity(line)}`} amount={lineAmount(line)} />
+        <PriceRow key={line.id ?? index} label={line.product?.name ?? ''} quantity={lineQuantity(line)} amount={lineAmount(line)} testID={`price-line-${line.id}`} />
       ))}
     </>
   );
@@ -130,7 +135,9 @@ const styles = StyleSheet.create({
   method: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   withheld: { color: colors.grey, fontSize: 12 },
   priceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  priceLabel: { maxWidth: '50%' },
+  priceLabel: { maxWidth: '50%', flexDirection: 'row' },
+  shrinks: { flexShrink: 1 },
+  keeps: { flexShrink: 0 },
   dots: { flex: 1, color: colors.grey, marginHorizontal: 4 },
   priceAmount: { fontWeight: 'bold' },
   item: { flexDirection: 'row', paddingVertical: 10 },

@@ -37,7 +37,7 @@ export function BottomBar({ selected, cartCount, onTap }: BottomBarProps) {
             key={tab.label}
             style={styles.item}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             accessibilityLabel={tab.label}
             testID={`tab-${tab.label}`}
             onPress={() => onTap(index)}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf, type MessageTileModel } from '../../models';
+import { withoutBidiControls } from '../../utils/bidi';
 import { navigationService } from '../../utils/locator';
 import { Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
@@ -18,6 +19,7 @@ export function threadArg(id: number | null | undefined): { messageId: string; t
 /** One row of the thread list; a tap opens the thread. */
 export function MessageItemTile({ tile, divider }: { tile: MessageTileModel; divider: boolean }) {
   const count = tile.unreadCount ?? 'null';
+  const subject = withoutBidiControls(tile.subject ?? '');
   return (
     <Pressable
       style={styles.row}
@@ -26,18 +28,18 @@ export function MessageItemTile({ tile, divider }: { tile: MessageTileModel; div
       onPress={() => void navigationService().push('/request_message', threadArg(tile.id))}
     >
       <View style={styles.avatar}>
-        <Text style={styles.initials}>{Utilities.fullNameSlug(tile.subject ?? '')}</Text>
+        <Text style={styles.initials}>{Utilities.fullNameSlug(subject)}</Text>
       </View>
       <View style={[styles.block, divider && styles.divider]} testID={divider ? 'thread-divider' : undefined}>
         <View style={styles.line}>
           <Text style={styles.subject} numberOfLines={1} ellipsizeMode="tail">
-            {tile.subject ?? ''}
+            {subject}
           </Text>
           <Text style={styles.time}>{formatTime(tile.updatedAt)}</Text>
         </View>
         <View style={styles.line}>
           <Text style={styles.last} numberOfLines={2} ellipsizeMode="tail">
-            {tile.lastMessage ?? ''}
+            {withoutBidiControls(tile.lastMessage ?? '')}
           </Text>
           {NO_BADGE.has(count) ? null : (
             <View style={styles.badge} testID="unread-count">

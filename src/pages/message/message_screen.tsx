@@ -7,6 +7,7 @@ import { useHolder } from '../../state';
 import { useControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
 import { colors } from '../../values/theme';
+import { innerInput, useFrameRing } from '../../widgets/focus_ring';
 import { emptyListGap, keyById, listContent } from '../../widgets/list_screen';
 import { PagedList } from '../../widgets/paged_list';
 import { MessageController } from './message_controller';
@@ -17,6 +18,7 @@ export const NO_MESSAGE_TEXT = 'No message yet.';
 /** "Messages": the customer's request threads, page by page; a row opens its thread. */
 export function MessageScreen() {
   const context = useControllerContext();
+  const searchRing = useFrameRing();
   const list = useHolder('message').messageList;
   const { height } = useWindowDimensions();
   const loadPage = useCallback((page: number) => new MessageController(context).getMessages(page), [context]);
@@ -29,9 +31,9 @@ export function MessageScreen() {
         <Appbar.Content title="Messages" titleStyle={styles.title} />
       </Appbar.Header>
       {/* The search field filters nothing: threads are only listed. */}
-      <View style={styles.search}>
+      <View style={[styles.search, searchRing.ring]}>
         <MaterialIcons name="search" size={22} color={colors.grey} style={styles.mirrored} />
-        <TextInput style={styles.searchInput} placeholder="Search Conversations" accessibilityLabel="Search Conversations" />
+        <TextInput style={[styles.searchInput, innerInput]} {...searchRing.input} placeholder="Search Conversations" accessibilityLabel="Search Conversations" />
       </View>
       <PagedList
         testID="thread-list"

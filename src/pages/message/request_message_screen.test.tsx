@@ -122,6 +122,31 @@ describe('thread screen', () => {
     expect(screen.getByText('PLACE ORDER')).toBeTruthy();
   });
 
+  test('bidi controls: "\\u202Egnp.exe" is drawn as "gnp.exe" in the list and the balloon, its time unchanged beside it; stored and sent texts keep them', async () => {
+    const seller = postMessage(session.sandbox.state, thread(2), SELLER, '\u202Egnp.exe');
+    seller.createdAt = '2030-01-01T00:40:00.000000Z';
+    const { nav, app } = renderApp(undefined, signedInApp());
+    await act(async () => void nav.push('/message'));
+    await settle(() => screen.getByTestId('thread-row-2', hidden));
+    expect(within(screen.getByTestId('thread-row-2', hidden)).getByText('gnp.exe', hidden)).toBeTruthy();
+
+    await act(async () => void nav.push('/request_message', { messageId: '2', threadId: '2' }));
+    await loaded();
+    const balloon = () => within(screen.getByTestId('other-balloon'));
+    // The body's own Text holds the body alone; the time is drawn after it.
+    expect(balloon().getByText('gnp.exe')).toBeTruthy();
+    expect(balloon().getByText('24:40')).toBeTruthy();
+    expect(screen.getByTestId('other-balloon')).toHaveTextContent('gnp.exe  24:40');
+    expect(app.message.messages.messages?.messages?.[0].body).toBe('\u202Egnp.exe');
+
+    const send = jest.spyOn(MessageServices.prototype, 'sendMessage');
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Say something ...'), '\u2067fdp.scr\u2069'));
+    await press(screen.getByLabelText('Send'));
+    expect(send.mock.calls).toEqual([['2', '\u2067fdp.scr\u2069']]);
+    expect(within(screen.getAllByTestId('own-balloon').at(-1)!).getByText('fdp.scr')).toBeTruthy();
+    await settle(() => expect(thread(2).messages.at(-1)?.body).toBe('\u2067fdp.scr\u2069'));
+  });
+
   test('a message with the user\'s id but another name counts as the other side', async () => {
     thread(10).messages[0].userName = 'Somebody Else';
     await openThread({ messageId: '10', threadId: '10' });

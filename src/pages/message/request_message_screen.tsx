@@ -9,6 +9,7 @@ import { textOf } from '../../models';
 import { useHolder } from '../../state';
 import { useControllerContext } from '../../utils/controller_context';
 import { colors } from '../../values/theme';
+import { innerInput, useFrameRing } from '../../widgets/focus_ring';
 import { Loader } from '../../widgets/loader';
 import { LoadFailed, LoadMoreControl } from '../../widgets/paged_list';
 import { usePaging } from '../../widgets/paging';
@@ -66,6 +67,7 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
   const focusedBefore = useRef(false);
   const typed = useRef('');
   const [input, setInput] = useState('');
+  const inputRing = useFrameRing();
 
   const held = holder.messages;
   const thread = held.id === null || textOf(held.id) === messageId ? held : null;
@@ -168,9 +170,10 @@ function ThreadView({ messageId, threadId }: ThreadIds) {
         {needsRefreshButton() ? <RefreshButton refreshing={paging.refreshing} onRefresh={refresh} /> : null}
         {body}
       </View>
-      <View style={styles.inputBar}>
+      <View style={[styles.inputBar, inputRing.ring]}>
         <TextInput
-          style={styles.input}
+          style={[styles.input, innerInput]}
+          {...inputRing.input}
           placeholder="Say something ..."
           accessibilityLabel="Say something ..."
           value={input}

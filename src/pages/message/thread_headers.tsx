@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { Text } from 'react-native-paper';
 
 import type { ProductModel, RequestedItemModel } from '../../models';
+import { withoutBidiControls } from '../../utils/bidi';
 import { useControllerContext } from '../../utils/controller_context';
 import { Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
@@ -26,7 +27,7 @@ export function RequestedProduct({ product, price, code, threadId }: RequestedPr
   const [isLoading, setLoading] = useState(false);
   const busy = useRef(false);
   const written = Utilities.getPrice(price);
-  const description = product.description?.trim() ? product.description : null;
+  const description = product.description?.trim() ? withoutBidiControls(product.description) : null;
 
   const addToCart = async () => {
     if (busy.current) return;
@@ -49,13 +50,13 @@ export function RequestedProduct({ product, price, code, threadId }: RequestedPr
       <View style={styles.panel}>
         <View style={styles.line}>
           {written !== '' ? <Text style={styles.price}>{written}</Text> : <View />}
-          <Text style={styles.code}>{code ?? ''}</Text>
+          <Text style={styles.code}>{withoutBidiControls(code ?? '')}</Text>
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {product.name ?? ''}
+          {withoutBidiControls(product.name ?? '')}
         </Text>
         {description ? <Text style={styles.description}>{description}</Text> : null}
-        <Text style={styles.manufacturer}>{getManufacturer(product)}</Text>
+        <Text style={styles.manufacturer}>{withoutBidiControls(getManufacturer(product))}</Text>
       </View>
       <View style={styles.gap} />
       {written !== '' ? (
@@ -88,11 +89,11 @@ export function RequestedItem({ request }: { request: RequestedItemModel }) {
       ) : null}
       <View style={styles.panel}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {request.name ?? ''}
+          {withoutBidiControls(request.name ?? '')}
         </Text>
         <View style={styles.smallGap} />
         <Text numberOfLines={4} ellipsizeMode="tail">
-          {request.vin ?? ''}
+          {withoutBidiControls(request.vin ?? '')}
         </Text>
       </View>
       <View style={styles.gap} />

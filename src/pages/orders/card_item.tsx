@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { CardModel } from '../../models';
 import { colors } from '../../values/theme';
 import { CornerRibbon } from '../../widgets/corner_ribbon';
+import { DeleteModeCheckbox } from '../../widgets/delete_mode_checkbox';
 import { cardStyles } from '../address/address_card';
 import { CardSubtitle } from './card_sheet';
 
@@ -30,7 +31,7 @@ export function CardItem({ card, onSetDefault, onSelect, deleteMode, selectedIds
     >
       {deleteMode ? (
         <View testID={`card-check-${id}`}>
-          <Checkbox.Android status={selected ? 'checked' : 'unchecked'} color={colors.primary} onPress={() => onSelect(id, !selected)} />
+          <DeleteModeCheckbox label={`Select card ending ${card.last4digits}`} checked={selected} onToggle={(ticked) => onSelect(id, ticked)} />
         </View>
       ) : card.logo ? (
         <Image source={{ uri: card.logo }} style={styles.logo} resizeMode="contain" />

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { Text } from 'react-native-paper';
 
 import type { OrderModel } from '../../models';
+import { withoutBidiControls } from '../../utils/bidi';
 import { useControllerContext } from '../../utils/controller_context';
 import { scaleFont, scaleWidth } from '../../utils/scale';
 import { Utilities } from '../../utils/utilities';
@@ -22,11 +23,11 @@ function OrderSummary({ order, tall = false }: { order: OrderModel; tall?: boole
       </View>
       <View style={[styles.texts, { minHeight: tall ? 85 : 70 }]}>
         <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
-          {order.product?.name ?? ''}
+          {withoutBidiControls(order.product?.name ?? '')}
         </Text>
         <Text style={styles.price}>{`${Utilities.getPrice(order.price)} x ${order.quantity}`}</Text>
         <Text style={styles.code} numberOfLines={3} ellipsizeMode="tail">
-          {order.code ?? ''}
+          {withoutBidiControls(order.code ?? '')}
         </Text>
       </View>
     </View>

@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackNames } from '../../../test/navigation';
 import { AddressModel } from '../../models';
 import { createAppState } from '../../state';
+import { ChangeInfoScreen } from './child_screen/change_info';
+import { ChangePasswordScreen } from './child_screen/change_password';
+import { ChangePhoneScreen } from './child_screen/change_phone';
 import { EditProfileScreen } from './edit_profile';
 import { ProfileScreen } from './profile';
 import { loadIconFonts, memorySession, renderApp } from './test_support';
@@ -111,5 +114,25 @@ describe('the menus', () => {
       fireEvent.press(screen.getByText(title));
     });
     expect(stackNames(nav)).toEqual(['/', route]);
+  });
+});
+
+describe('headings', () => {
+  const headings = () => screen.queryAllByRole('header').map((h) => h.props.children);
+
+  test('the Profile tab has no title, so no heading', async () => {
+    await openProfile({ user: customer });
+    expect(headings()).toEqual([]);
+  });
+
+  test.each([
+    ['Update Information', ChangeInfoScreen],
+    ['Change Phone Number', ChangePhoneScreen],
+    ['Change Password', ChangePasswordScreen],
+  ])('%s: its one heading is its title', async (title, Screen) => {
+    memorySession({ user: customer });
+    renderApp(Screen);
+    await act(async () => undefined);
+    expect(headings()).toEqual([title]);
   });
 });

@@ -26,7 +26,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
         style={styles.sectionHead}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
       >
         <Text style={styles.sectionTitle}>{title}</Text>
@@ -37,28 +37,26 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** A radio row: `wholeRow` rows react to a tap anywhere, the others to their radio button only. */
+/** A radio row: `wholeRow` rows react to a tap anywhere and are the radio, the others to their radio button only. */
 function Choice({ label, checked, onChoose, wholeRow }: { label: string; checked: boolean; onChoose: () => void; wholeRow: boolean }) {
-  const radio = (
-    <RadioButton.Android
-      value={label}
-      status={checked ? 'checked' : 'unchecked'}
-      color={colors.primary}
-      onPress={onChoose}
-      accessibilityLabel={label}
-    />
-  );
   if (!wholeRow) {
     return (
       <View style={styles.choice}>
-        {radio}
+        <RadioButton.Android
+          value={label}
+          status={checked ? 'checked' : 'unchecked'}
+          color={colors.primary}
+          onPress={onChoose}
+          accessibilityLabel={label}
+          aria-checked={checked}
+        />
         <Text>{label}</Text>
       </View>
     );
   }
   return (
-    <Pressable style={styles.choice} onPress={onChoose}>
-      {radio}
+    <Pressable style={styles.choice} onPress={onChoose} accessibilityRole="radio" aria-checked={checked}>
+      <RadioButton.Android value={label} status={checked ? 'checked' : 'unchecked'} color={colors.primary} onPress={onChoose} aria-hidden tabIndex={-1} />
       <Text>{label}</Text>
     </Pressable>
   );

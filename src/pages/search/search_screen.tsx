@@ -12,6 +12,7 @@ import { holdInput } from '../../utils/route_gate';
 import { scaleHeight } from '../../utils/scale';
 import { colors } from '../../values/theme';
 import { Dropdown } from '../../widgets/dropdown';
+import { innerInput, useFrameRing } from '../../widgets/focus_ring';
 import { keyById } from '../../widgets/list_screen';
 import { MessageSnippet } from '../../widgets/message_snippet';
 import { PagedList } from '../../widgets/paged_list';
@@ -51,6 +52,7 @@ export function SearchScreen({ arg }: { arg: unknown }) {
   const context = useControllerContext();
   const search = useHolder('search');
   const [text, setText] = useState(() => textArg(arg) ?? '');
+  const fieldRing = useFrameRing();
   const [brand, setBrand] = useState<{ id: number; name: string | null; types: readonly ProductTypeModel[] }>({
     id: 0,
     name: null,
@@ -94,12 +96,13 @@ export function SearchScreen({ arg }: { arg: unknown }) {
         <Appbar.Content title="Search" titleStyle={styles.title} />
         <MessageSnippet color="#424242" />
       </Appbar.Header>
-      <View style={styles.field}>
+      <View style={[styles.field, fieldRing.ring]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={runSearch} hitSlop={8}>
           <MaterialIcons name="search" size={24} color="#616161" style={styles.mirrored} />
         </Pressable>
         <TextInput
-          style={styles.input}
+          style={[styles.input, innerInput]}
+          {...fieldRing.input}
           value={text}
           onChangeText={setText}
           onSubmitEditing={runSearch}

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { JsonMap, TechnicianModel } from '../../models';
 import { useHolderRead } from '../../state';
+import { withoutBidiControls } from '../../utils/bidi';
 import { navigationService } from '../../utils/locator';
 import { scaleFont, scaleHeight, scaleWidth } from '../../utils/scale';
 
@@ -59,10 +60,10 @@ export function RequestedTechnicianCard({ technician }: { technician: Technician
   const radius = scaleHeight(120);
   const base = { color: 'rgba(0,0,0,0.87)', fontSize: scaleFont(30) };
   const rows: [string, string, StatusLabel?][] = [
-    ['Name:', technician.name ?? 'Technician'],
+    ['Name:', withoutBidiControls(technician.name ?? 'Technician')],
     ['Experience:', `${technician.experience} years`],
-    ['Specialty:', technician.specialty ?? ''],
-    ['State:', technician.state ?? ''],
+    ['Specialty:', withoutBidiControls(technician.specialty ?? '')],
+    ['State:', withoutBidiControls(technician.state ?? '')],
     ['Status:', status.text, status],
   ];
   return (

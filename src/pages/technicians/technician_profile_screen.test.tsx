@@ -53,6 +53,18 @@ test('opened from a notification: the loader until the technician arrives', asyn
   expect(button('REQUEST')).toBeTruthy();
 });
 
+test('a name, specialty and state with bidi controls are drawn without them', async () => {
+  const shown = session.sandbox.state.catalogue.technicians.find((t) => t.id === 6)!;
+  Object.assign(shown, { name: '\u202EYusuf Danjuma', specialty: '\u2067Panel beating\u2069', state: '\u202BFCT\u202C' });
+  const app = createAppState();
+  app.technicians.setTechnicianInfo({ id: 6 });
+  await renderRoute('/technician_profile', app);
+  await settle(() => screen.getByText('Yusuf Danjuma', hidden));
+  expect(screen.getByText('Panel beating', hidden)).toBeTruthy();
+  expect(screen.getByText('FCT', hidden)).toBeTruthy();
+  expect(app.technicians.technicianInfo?.name).toBe('\u202EYusuf Danjuma');
+});
+
 test('opened from a card: shown at once, reviews load after', async () => {
   await openFromCard(1);
   expect(screen.getByText('Musa Abdullahi', hidden)).toBeTruthy();

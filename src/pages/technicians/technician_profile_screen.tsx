@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AddressModel, TechnicianModel } from '../../models';
 import { UtilityMixins } from '../../partials/mixins/utility_mixins';
 import { useHolder } from '../../state';
+import { withoutBidiControls } from '../../utils/bidi';
 import { describeFailure, useControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
 import { useOwnHandle } from '../../utils/route_gate';
@@ -39,11 +40,11 @@ function Details({ technician }: { technician: TechnicianModel }) {
   return (
     <View style={styles.details}>
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {technician.name}
+        {withoutBidiControls(technician.name ?? '')}
       </Text>
-      <Text>{technician.specialty ?? ''}</Text>
+      <Text>{withoutBidiControls(technician.specialty ?? '')}</Text>
       <Text>{`${technician.experience} years experience`}</Text>
-      <Text>{stateLine(technician.state)}</Text>
+      <Text>{stateLine(technician.state === null ? null : withoutBidiControls(technician.state))}</Text>
     </View>
   );
 }

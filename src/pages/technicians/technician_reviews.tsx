@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TechnicianReviewModel } from '../../models';
+import { withoutBidiControls } from '../../utils/bidi';
 import { formatDateTime } from '../../utils/date_time';
 import { Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
@@ -48,7 +49,7 @@ export function TechnicianReviewTile({ date, reviewerName, body, showBorder }: T
       name={reviewerName}
       message={body}
       showBorder={showBorder}
-      initials={initials(reviewerName)}
+      initials={initials(withoutBidiControls(reviewerName))}
       initialsStyle={styles.initials}
       testID="technician-review"
     />

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { VehicleModel } from '../../models';
-import { colors } from '../../values/theme';
+import { DeleteModeCheckbox } from '../../widgets/delete_mode_checkbox';
 import { cardStyles } from '../address/address_card';
 
 /** The brand logo in a circle of radius 20 (an empty circle without a logo). */
@@ -48,7 +48,7 @@ export function VehicleCard({ vehicle, onEdit, onSelect, isEditing, vehiclesToDe
         <BrandLogo vehicle={vehicle} />
         {isEditing ? (
           <View testID={`vehicle-check-${id}`}>
-            <Checkbox.Android status={selected ? 'checked' : 'unchecked'} color={colors.primary} onPress={() => onSelect(id, !selected)} />
+            <DeleteModeCheckbox label={`Select ${String(vehicle.name)}`} checked={selected} onToggle={(ticked) => onSelect(id, ticked)} />
           </View>
         ) : null}
       </View>

@@ -23,6 +23,7 @@ export function VehicleListTile({ vehicle, onVehicleSelected }: VehicleListTileP
   return (
     <Pressable
       style={cardStyles.card}
+      accessibilityRole="button"
       testID={`vehicle-choice-${vehicle.id}`}
       onPress={() => {
         if (vehicle.id !== null) onVehicleSelected(vehicle.id);

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { currentAppState } from '../../state';
 import { AppLocalStorage, asTextMap } from '../../utils/app_local_storage';
+import { withoutBidiControls } from '../../utils/bidi';
 import { openModal } from '../../utils/modal_routes';
 import { colors } from '../../values/theme';
 import { AlertBox } from './alert_box';
@@ -66,10 +67,10 @@ export const UtilityMixins = {
         <AlertBox onProceed={() => void proceed(close, onProceed)} onBack={() => close()}>
           <Text style={styles.message}>Request unit price for</Text>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {name}
+            {withoutBidiControls(name)}
           </Text>
           <Text style={styles.message} numberOfLines={5} ellipsizeMode="tail">
-            {description}
+            {withoutBidiControls(description)}
           </Text>
         </AlertBox>
       ),

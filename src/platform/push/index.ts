@@ -7,6 +7,8 @@ import {
 
 import type { NotificationPayload, PushClient } from './types';
 
+// With no app id (a build without push) nothing reaches the SDK: no listener, id or permission call.
+let enabled = false;
 let showRule: () => boolean = () => true;
 let openedHandler: ((data: NotificationPayload) => void) | null = null;
 // Clicks that came before the opened handler was set: the one that launched the app, above all.
@@ -30,7 +32,9 @@ function listen() {
 
 export const pushClient: PushClient = {
   initialize(appId) {
-    if (appId) OneSignal.initialize(appId);
+    if (!appId) return;
+    OneSignal.initialize(appId);
+    enabled = true;
     listen();
   },
   setForegroundRule(show) {
@@ -40,7 +44,9 @@ export const pushClient: PushClient = {
     openedHandler = handler;
     heldClicks.splice(0).forEach((data) => handler(data));
   },
+  // The app initializes the client before it sets these.
   setObservers(report) {
+    if (!enabled) return;
     OneSignal.InAppMessages.addEventListener('click', (e: InAppMessageClickEvent) => report(`CLICK STATE CHANGED: ${JSON.stringify(e.result)}`));
     OneSignal.User.pushSubscription.addEventListener('change', (e) =>
       report(`SUBSCRIPTION STATE CHANGED: ${JSON.stringify({ optedIn: e.current.optedIn })}`),
@@ -50,13 +56,14 @@ export const pushClient: PushClient = {
     );
   },
   async getDeviceId() {
+    if (!enabled) return null;
     try {
       return await OneSignal.User.pushSubscription.getIdAsync();
     } catch {
       return null;
     }
   },
-  needsPermission: async () => !(await OneSignal.Notifications.getPermissionAsync()),
+  needsPermission: async () => enabled && !(await OneSignal.Notifications.getPermissionAsync()),
   // No detour to the system settings after a refusal: the refusal stands.
-  requestPermission: () => OneSignal.Notifications.requestPermission(false),
+  requestPermission: async () => enabled && OneSignal.Notifications.requestPermission(false),
 };

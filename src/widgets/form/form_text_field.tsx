@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { BorderLook, InputDecoration } from '../../values/constants';
 import { colors } from '../../values/theme';
+import { frameRing, innerInput } from '../focus_ring';
 
 export interface FormTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'editable'> {
   /** How the field looks: one of `Constants`' decorations, or a `copyDecoration` of one. */
@@ -53,6 +54,7 @@ export function FormTextField({ decoration, errorText, suffix, prefix, onFocus, 
             paddingBottom: bottom,
             paddingLeft: left,
           },
+          frameRing(focused),
         ]}
       >
         {prefix !== undefined ? (
@@ -69,7 +71,7 @@ export function FormTextField({ decoration, errorText, suffix, prefix, onFocus, 
             placeholder={floated ? undefined : (decoration.label ?? undefined)}
             placeholderTextColor={decoration.labelColor}
             editable={decoration.enabled}
-            style={styles.input}
+            style={[styles.input, innerInput]}
             onFocus={(e) => {
               setFocused(true);
               onFocus?.(e);

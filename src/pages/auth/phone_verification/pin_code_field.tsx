@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { CodeField } from 'react-native-confirmation-code-field';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { CODE_LENGTH } from '../../../platform/sms/types';
 import { colors } from '../../../values/theme';
+import { innerInput } from '../../../widgets/focus_ring';
 
 export interface PinCodeFieldProps {
   value: string;
@@ -12,7 +13,10 @@ export interface PinCodeFieldProps {
   onDone: () => void;
 }
 
-/** Six underlined cells for the SMS code; an SMS fills it through `value`. */
+/**
+ * Six underlined cells for the SMS code; an SMS fills it through `value`. While the field has
+ * the focus, the cell that takes the next digit is marked and shows the caret.
+ */
 export function PinCodeField({ value, onChangeText, onDone }: PinCodeFieldProps) {
   return (
     <CodeField
@@ -26,9 +30,10 @@ export function PinCodeField({ value, onChangeText, onDone }: PinCodeFieldProps)
       accessibilityLabel="Verification code"
       testID="pin-code-field"
       rootStyle={styles.root}
-      renderCell={({ index, symbol }) => (
-        <View key={index} style={styles.cell}>
-          <Text style={styles.digit}>{symbol}</Text>
+      textInputStyle={[styles.input, innerInput]}
+      renderCell={({ index, symbol, isFocused }) => (
+        <View key={index} style={[styles.cell, isFocused && styles.current]} testID={`pin-cell-${index}`}>
+          <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
         </View>
       )}
     />
@@ -37,6 +42,8 @@ export function PinCodeField({ value, onChangeText, onDone }: PinCodeFieldProps)
 
 const styles = StyleSheet.create({
   root: { marginVertical: 24, justifyContent: 'center', gap: 16 },
+  // The input that takes the typing lies over the cells; only the cells are drawn.
+  input: { color: 'transparent', backgroundColor: 'transparent', borderWidth: 0 },
   cell: {
     width: 36,
     height: 48,
@@ -46,5 +53,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  current: { borderBottomWidth: 4, borderBottomColor: colors.primaryDark },
   digit: { fontSize: 20, color: colors.black },
 });

@@ -17,7 +17,7 @@ export function AccountTypePicker({ value, onChange }: { value: AccountType | nu
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Account Type"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.box}
         onPress={() => {
           setOpen((o) => !o);

@@ -11,7 +11,9 @@ export function FormPage({ title, children }: { title: string; children: ReactNo
     <View style={styles.root}>
       <TitleBar />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         {children}
       </ScrollView>
     </View>

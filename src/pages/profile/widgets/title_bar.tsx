@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { navigationService } from '../../../utils/locator';
@@ -19,7 +19,8 @@ export function TitleBar({ title, back = true, actions }: TitleBarProps) {
       {back ? (
         <Appbar.BackAction color={colors.black} accessibilityLabel="Back" onPress={() => navigationService().pop()} />
       ) : null}
-      <Appbar.Content title={title ?? ''} titleStyle={styles.title} />
+      {/* No title, no heading: an empty one is still announced as a heading. */}
+      {title ? <Appbar.Content title={title} titleStyle={styles.title} /> : <View style={styles.gap} />}
       {actions}
     </Appbar.Header>
   );
@@ -28,4 +29,5 @@ export function TitleBar({ title, back = true, actions }: TitleBarProps) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   title: { fontWeight: 'bold', color: '#616161' },
+  gap: { flex: 1 },
 });
