@@ -166,18 +166,24 @@ export function readFlutterwaveReply(reply: JsonMap): ChargeResult {
   return { charged: false, message: said ?? PAYMENT_ERROR_TEXT };
 }
 
-/** The bar text of a thrown gateway failure, read as the API's error replies are, unlogged. */
-export function gatewayFailureText(failure: unknown): string {
-  if (!isErrorReply(failure)) return NETWORK_ERROR_TEXT;
+/** The body of a thrown gateway failure as a map; null for no reply or a body of anything else. */
+function failureBody(failure: unknown): JsonMap | null {
+  if (!isErrorReply(failure)) return null;
   let body = failure.data;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body) as unknown;
     } catch {
-      return NETWORK_ERROR_TEXT;
+      return null;
     }
   }
-  if (!isJsonMap(body)) return NETWORK_ERROR_TEXT;
+  return isJsonMap(body) ? body : null;
+}
+
+/** The bar text of a thrown gateway failure, read as the API's error replies are, unlogged. */
+export function gatewayFailureText(failure: unknown): string {
+  const body = failureBody(failure);
+  if (!body) return NETWORK_ERROR_TEXT;
   if (isJsonMap(body.error) && 'message' in body.error) {
     const message = body.error.message;
     return message === null ? '' : typeof message === 'string' ? message : NETWORK_ERROR_TEXT;
@@ -197,16 +203,7 @@ export type ChargeOutcome = { kind: 'charged'; txId: string } | { kind: 'decline
 
 /** A refusal because the reference was used before, as both gateways word it. */
 function isDuplicateReference(failure: unknown): boolean {
-  if (!isErrorReply(failure) || failure.status >= 500) return false;
-  let body = failure.data;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body) as unknown;
-    } catch {
-      return false;
-    }
-  }
-  const message = isJsonMap(body) ? body.message : null;
+  const message = isErrorReply(failure) && failure.status < 500 ? failureBody(failure)?.message : null;
   return typeof message === 'string' && /duplicate transaction reference/i.test(message);
 }
 

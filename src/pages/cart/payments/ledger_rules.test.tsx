@@ -6,14 +6,12 @@ import { act, screen } from '@testing-library/react-native';
 import { record as gatewayRecord } from '../../../../sandbox/src/routes/gateway';
 import { overrideSettings } from '../../../config/settings';
 import * as cardCharge from '../card_charge';
-import { paymentReference } from '../card_charge';
 import { holdCalls } from '../../../../test/render';
 import { CartServices } from '../cart_services';
-import { bars, byId, checkoutSession, choose, fakeCheckout, hidden, placeOrder, placed, press, settle, stackNames } from '../test_support';
-import { endAccount, type AppState } from '../../../state';
+import { bars, byId, checkoutSession, choose, fakeCheckout, hidden, ledgerEntry, placeOrder, placed, press, settle, stackNames, summaryOrder } from '../test_support';
+import { endAccount } from '../../../state';
 import { OrdersServices } from '../../orders/orders_services';
-import { orderLines } from '../order_placement';
-import { addPayment, type PaidOrder, type PaymentRecord } from './ledger';
+import type { PaidOrder, PaymentRecord } from './ledger';
 import { paymentLock } from './lock';
 import { UNUSED_PAYMENT_TITLE } from './settle';
 import * as verify from './verify';
@@ -33,34 +31,9 @@ beforeEach(() => {
   state().cards.remove(session.accountId, state().cards.list(session.accountId).map((c) => c.id));
 });
 
-/** The order the open summary sends: its address and its lines. */
-const summaryOrder = (app: AppState): PaidOrder => ({
-  addressId: app.cart.productSummary.defaultAddress?.id ?? 0,
-  lines: orderLines(app.cart.productSummary.cartItems),
-});
-
 /** A payment in the ledger, made a minute ago by this account (or `userId`) for `order`. */
-async function kept(state: PaymentRecord['state'], order: PaidOrder | null, fields: Partial<PaymentRecord> = {}): Promise<PaymentRecord> {
-  const reference = paymentReference(fields.userId ?? session.accountId, '', Date.now() - 60_000);
-  const entry: PaymentRecord = {
-    userId: session.accountId,
-    kind: 'checkout',
-    orderId: null,
-    order,
-    gateway: 'flutterwave',
-    reference,
-    amount: TOTAL,
-    currency: 'NGN',
-    state,
-    txId: state === 'paid' ? '8800001' : null,
-    taken: state === 'mismatched' ? { amount: 21000, currency: 'NGN' } : null,
-    writtenAt: Date.now() - 60_000,
-    ask: true,
-    ...fields,
-  };
-  await addPayment(entry);
-  return entry;
-}
+const kept = (state: PaymentRecord['state'], order: PaidOrder | null, fields: Partial<PaymentRecord> = {}) =>
+  ledgerEntry(session.accountId, state, order, fields);
 
 /** What the gateway recorded for a reference. */
 const atGateway = (entry: PaymentRecord, status: 'successful' | 'failed', amount = 20500, accountId?: number) =>

@@ -8,9 +8,8 @@ import { act, screen } from '@testing-library/react-native';
 import { record as gatewayRecord } from '../../../../sandbox/src/routes/gateway';
 import type { GatewayTransaction } from '../../../../sandbox/src/commerce';
 import { paymentReference } from '../card_charge';
-import { orderLines } from '../order_placement';
-import { bars, byId, checkoutSession, choose, fakeCheckout, hidden, placeOrder, placed, press, settle } from '../test_support';
-import { addPayment, freshReference, UNCONFIRMED_BOUND_MS, UNCONFIRMED_CAP, type PaidOrder, type PaymentRecord } from './ledger';
+import { bars, byId, checkoutSession, choose, fakeCheckout, hidden, ledgerEntry, placeOrder, placed, press, settle, summaryOrder } from '../test_support';
+import { freshReference, UNCONFIRMED_BOUND_MS, UNCONFIRMED_CAP, type PaidOrder, type PaymentRecord } from './ledger';
 import { UNUSED_PAYMENT_TITLE } from './settle';
 import * as verify from './verify';
 
@@ -21,7 +20,6 @@ jest.mock('../../../platform/checkout', () => {
 const checkout = fakeCheckout();
 const { session, state, orders, charges, ledger, openSummary } = checkoutSession();
 
-const TOTAL = '20500.00';
 const MINUTE = 60_000;
 
 beforeEach(() => {
@@ -29,32 +27,9 @@ beforeEach(() => {
   state().cards.remove(session.accountId, state().cards.list(session.accountId).map((c) => c.id));
 });
 
-const summaryOrder = (app: Awaited<ReturnType<typeof openSummary>>['app']): PaidOrder => ({
-  addressId: app.cart.productSummary.defaultAddress?.id ?? 0,
-  lines: orderLines(app.cart.productSummary.cartItems),
-});
-
 /** A payment of this account in the ledger, started `ago` ms back. */
-async function held(state: PaymentRecord['state'], order: PaidOrder | null, fields: Partial<PaymentRecord> = {}, ago = MINUTE): Promise<PaymentRecord> {
-  const entry: PaymentRecord = {
-    userId: session.accountId,
-    kind: 'checkout',
-    orderId: null,
-    order,
-    gateway: 'flutterwave',
-    reference: paymentReference(session.accountId, '', Date.now() - ago),
-    amount: TOTAL,
-    currency: 'NGN',
-    state,
-    txId: state === 'paid' ? '8800001' : null,
-    taken: null,
-    writtenAt: Date.now() - ago,
-    ask: true,
-    ...fields,
-  };
-  await addPayment(entry);
-  return entry;
-}
+const held = (state: PaymentRecord['state'], order: PaidOrder | null, fields: Partial<PaymentRecord> = {}, ago = MINUTE) =>
+  ledgerEntry(session.accountId, state, order, { taken: null, ...fields }, ago);
 
 /** What the gateway records for a reference, in a status the app reads. */
 const atGateway = (entry: PaymentRecord, status: string) =>
