@@ -1,6 +1,8 @@
 // Card payments as a customer in a hurry makes them: leaving, reloading, the browser's back and
 // lost replies never give a second charge, nor a charge with no order and no word of it.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { back, button, byId, call, callOk, chargeElsewhere, field, gatewayCharges, naira, PASSWORD, verifiedAccount, visible } from './helpers';
 import { addAddress, orders, pricedThread, shopper, signIn, toSummary, type Line } from './shopping';
@@ -9,22 +11,27 @@ const FLUTTERWAVE_CARD = '553188****2950';
 const frame = (page: Page) => page.frameLocator('[data-testid="checkout-frame"]');
 const successful = async (accountId: number) => (await gatewayCharges(accountId)).filter((c) => c.status === 'successful');
 const cartLines = async (token: string) => (await call<{ data: Line[] }>('GET', 'carts?page=1', undefined, token)).data.data;
-/** The words that name a taken payment no order holds, after the API's. */
+/** The words that name a taken payment no order is known to hold, after the API's. */
 const keptWords = (amount: number, reference?: string) =>
-  `${naira(amount)} was taken (reference ${reference}) and no order holds it yet. Keep the reference for support.`;
+  `${naira(amount)} was taken (reference ${reference}) and no order is known to hold it. Keep the reference for support.`;
 /** The "Unused payment" dialog's words for one kept charge. */
 const unusedWords = (amount: number, reference?: string) =>
-  `A payment of ${naira(amount)} (reference ${reference}) was taken but no order was placed with it. Go on with this order as well?`;
+  `A payment of ${naira(amount)} (reference ${reference}) was taken and no order is known to hold it. Go on with this order as well?`;
+/** The dialog's words for a payment left on its way, of which its gateway has no record yet. */
+const startedWords = (shown: string, reference: string) =>
+  `A payment of ${shown} (reference ${reference}) was started and its gateway has no record of it yet; it may still go through. Go on with this order as well?`;
 
-/** Holds the requests matching `url` until the returned release is called. */
+/** Holds the requests matching `url` until the returned release is called; `arrived` counts the held ones. */
 async function hold(page: Page, url: string) {
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
   await page.route(url, async (route) => {
+    held += 1;
     await gate;
     await route.continue().catch(() => undefined);
   });
-  return release;
+  return Object.assign(() => release(), { arrived: () => held });
 }
 
 /** The first call to "carts/checkout" fails with a server error; later ones go through. */
@@ -131,7 +138,7 @@ test('a changed total after a kept charge asks first; BACK charges nothing', asy
   await byId(page, 'place-order').click();
   await expect(visible(page, 'Unused payment')).toBeVisible();
   await expect(
-    visible(page, `A payment of ${taken} (reference ${charge.reference}) was taken but no order was placed with it. Go on with this order as well?`),
+    visible(page, `A payment of ${taken} (reference ${charge.reference}) was taken and no order is known to hold it. Go on with this order as well?`),
   ).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/unused-payment.png' });
   await button(page, 'BACK').click();
@@ -389,6 +396,8 @@ test('a retry whose order another device paid meanwhile: the charge is named, an
   await retry.click();
   await page.getByTestId(/^pay-card-/).filter({ hasText: '408408' }).first().click();
   await expect(page.getByTestId(rowId!).getByTestId('row-progress')).toBeVisible();
+  // The charge is on its way (the order still awaited payment when it was sent).
+  await expect.poll(() => release.arrived()).toBe(1);
   const paidThere = await chargeElsewhere(login.id, Number(order.price));
   await callOk('POST', 'carts/retry-payment', { tx_id: paidThere, order_id: orderId }, login.api_token);
   release();
@@ -396,6 +405,8 @@ test('a retry whose order another device paid meanwhile: the charge is named, an
   const mine = (await successful(login.id)).find((c) => c.reference !== paidThere && c.usedBy === null)!;
   const taken = Math.trunc(Number(order.price));
   await expect(page.getByText(`This order is not awaiting payment. ${keptWords(taken, mine.reference)}`)).toBeVisible();
+  // The list is read again: the paid order's row goes.
+  await expect(page.getByTestId(rowId!)).toHaveCount(0);
 
   // The next order names it before it is placed.
   await addAddress(login.api_token);
@@ -460,4 +471,194 @@ test('a verify reply of another amount: named, and pay on delivery still places 
   await expect(visible(page, 'Order Successful')).toBeVisible();
   expect((await orders(token)).map((o) => o.payment_type)).toEqual(['delivery']);
   expect(await gatewayCharges(accountId)).toHaveLength(1);
+});
+
+/** The page's verify calls and its order calls ("carts/checkout" bodies), as they are sent. */
+function watchCalls(page: Page) {
+  const verifies: string[] = [];
+  const orderBodies: { payment_type: string; tx_id?: string }[] = [];
+  page.on('request', (request) => {
+    if (/\/transaction\/verify\/|verify_by_reference/.test(request.url())) verifies.push(request.url());
+    if (request.url().includes('/api/v1/carts/checkout')) orderBodies.push(request.postDataJSON());
+  });
+  return { verifies, orderBodies };
+}
+
+test("a checkout page's success for a payment never made: one verify, no order call, and pay on delivery then asks nothing", async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1);
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  await byId(page, 'method-paystack').click();
+  const calls = watchCalls(page);
+  // The page's result call never reaches the gateway: the page says paid, with an id of its own.
+  await page.route('**/gateway/checkout/result', (route) => route.fulfill({ json: { status: 'successful', transaction_id: 'MADE-UP-1' } }));
+  await byId(page, 'place-order').click();
+  await frame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(visible(page, 'Transaction failed')).toBeVisible();
+  expect(calls.verifies).toHaveLength(1);
+  expect(calls.orderBodies).toEqual([]);
+  expect(await gatewayCharges(accountId)).toEqual([]);
+
+  await byId(page, 'method-delivery').click();
+  await byId(page, 'place-order').click();
+  // No dialog stands in the way.
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  expect(calls.orderBodies.map((b) => b.payment_type)).toEqual(['delivery']);
+  expect((await orders(token)).map((o) => o.payment_type)).toEqual(['delivery']);
+});
+
+test("a real payment through the checkout page: one verify, and one order with the gateway's id", async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1);
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  const calls = watchCalls(page);
+  await byId(page, 'place-order').click();
+  await frame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  const [charge] = await successful(accountId);
+  expect(calls.verifies).toEqual([expect.stringContaining(charge.reference!)]);
+  expect(calls.orderBodies.map((b) => b.tx_id)).toEqual([charge.id]);
+  expect(await orders(token)).toHaveLength(1);
+});
+
+/**
+ * Keeps the first request matching `url` from the gateway (a slow network), never to be let go:
+ * the test sends it itself later. Later ones go through.
+ */
+async function holdOnTheWay(page: Page, url: string) {
+  const held: Request[] = [];
+  await page.route(url, (route) => (held.length === 0 ? void held.push(route.request()) : route.continue()));
+  return {
+    held,
+    /** The first held request reaches the gateway now, through the web server as the page would have sent it. */
+    async deliver() {
+      const request = held[0];
+      const res = await fetch(request.url(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: request.postData() });
+      expect(res.ok).toBe(true);
+    },
+    reference: () => {
+      const body = held[0].postDataJSON() as { reference?: string; tx_ref?: string };
+      return (body.reference ?? body.tx_ref)!;
+    },
+  };
+}
+
+/** The page reloaded (signed in still), and the same lines checked out again. */
+async function reloadToSummary(page: Page, lines: Line[]) {
+  await page.reload();
+  await expect(byId(page, 'tab-Cart')).toBeVisible();
+  await toSummary(page, lines);
+}
+
+for (const leave of ['a reload', "the browser's back"] as const) {
+  test(`Pay held on its way, then ${leave}: the next order asks first, BACK sends nothing; once the Pay lands the next PLACE ORDER uses it`, async ({ page }) => {
+    const { phone, token, lines, accountId } = await shopper(1);
+    await signIn(page, phone);
+    await toSummary(page, lines);
+    const shown = await byId(page, 'summary-total').innerText();
+    const pay = await holdOnTheWay(page, '**/gateway/checkout/result');
+    await byId(page, 'place-order').click();
+    await frame(page).getByRole('button', { name: 'Pay' }).click();
+    await expect.poll(() => pay.held.length).toBe(1);
+    if (leave === 'a reload') await reloadToSummary(page, lines);
+    else {
+      await page.goBack();
+      await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
+    }
+    const calls = watchCalls(page);
+    await byId(page, 'place-order').click();
+    await expect(visible(page, startedWords(shown, pay.reference()))).toBeVisible();
+    await button(page, 'BACK').click();
+    await expect(visible(page, 'Unused payment')).toHaveCount(0);
+    await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
+    expect(calls.orderBodies).toEqual([]);
+
+    await pay.deliver();
+    await byId(page, 'place-order').click();
+    await expect(visible(page, 'Order Successful')).toBeVisible();
+    expect(await successful(accountId)).toEqual([expect.objectContaining({ reference: pay.reference(), usedBy: expect.objectContaining({ kind: 'checkout' }) })]);
+    expect(await orders(token)).toHaveLength(1);
+  });
+}
+
+test('Pay held on its way, a reload, then PROCEED: a second payment places the order, and the first is named once it lands', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1);
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  const shown = await byId(page, 'summary-total').innerText();
+  const pay = await holdOnTheWay(page, '**/gateway/checkout/result');
+  await byId(page, 'place-order').click();
+  await frame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect.poll(() => pay.held.length).toBe(1);
+  await reloadToSummary(page, lines);
+  await byId(page, 'place-order').click();
+  await button(page, 'PROCEED').click();
+  await frame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+
+  await pay.deliver();
+  const first = (await successful(accountId)).find((c) => c.reference === pay.reference())!;
+  await back(page).click();
+  await byId(page, 'tab-Profile').click();
+  await visible(page, 'Pending Payments').click();
+  await expect(page.getByText(keptWords(first.amount, first.reference), { exact: true })).toBeVisible();
+  expect(await successful(accountId)).toHaveLength(2);
+  expect(await orders(token)).toHaveLength(1);
+  expect(shown).toBe(naira(first.amount));
+});
+
+test('a saved-card charge held on its way, then a reload: the next order asks first; once it lands the next PLACE ORDER uses it', async ({ page }) => {
+  const { phone, token, lines, accountId } = await shopper(1, { cards: true });
+  await signIn(page, phone);
+  await toSummary(page, lines);
+  const shown = await byId(page, 'summary-total').innerText();
+  const charge = await holdOnTheWay(page, '**/v3/tokenized-charges');
+  await byId(page, 'place-order').click();
+  await visible(page, FLUTTERWAVE_CARD).click();
+  await expect.poll(() => charge.held.length).toBe(1);
+  await reloadToSummary(page, lines);
+  await byId(page, 'place-order').click();
+  await expect(visible(page, startedWords(shown, charge.reference()))).toBeVisible();
+  await button(page, 'BACK').click();
+  await expect(visible(page, 'Select card for payment')).toHaveCount(0);
+  expect(await gatewayCharges(accountId)).toEqual([]);
+
+  await charge.deliver();
+  await byId(page, 'place-order').click();
+  await expect(visible(page, 'Order Successful')).toBeVisible();
+  await expect(visible(page, 'Select card for payment')).toHaveCount(0);
+  expect(await successful(accountId)).toEqual([expect.objectContaining({ reference: charge.reference(), usedBy: expect.objectContaining({ kind: 'checkout' }) })]);
+  expect(await orders(token)).toHaveLength(1);
+});
+
+test("a checkout page of another origin cannot move the app's window to another site", async ({ page }) => {
+  // A page at an origin of its own that tries to send the top window away on a click.
+  const visits: string[] = [];
+  const server = http.createServer((req, res) => {
+    visits.push(req.url ?? '');
+    res.setHeader('Content-Type', 'text/html');
+    res.end(`<!doctype html><button id="go">Go</button><p id="said"></p>
+<script>document.getElementById('go').onclick = function () {
+  try { window.top.location.href = '/took-over'; document.getElementById('said').textContent = 'sent'; }
+  catch (e) { document.getElementById('said').textContent = 'refused'; }
+};</script>`);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  try {
+    const { phone, lines } = await shopper(1);
+    await signIn(page, phone);
+    await toSummary(page, lines);
+    const app = page.url();
+    await page.route(/\/gateway\/checkout\?/, (route) => route.fulfill({ status: 302, headers: { location: `${origin}/checkout` } }));
+    await byId(page, 'place-order').click();
+    await frame(page).getByRole('button', { name: 'Go' }).click();
+    await expect(frame(page).getByText(/^(sent|refused)$/)).toBeVisible();
+    await expect(frame(page).getByText('refused')).toBeVisible();
+    expect(page.url()).toBe(app);
+    expect(visits).toEqual(['/checkout']);
+    await expect(visible(page, 'Order Summary')).toBeVisible();
+  } finally {
+    server.close();
+  }
 });

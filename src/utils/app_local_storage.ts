@@ -19,6 +19,7 @@ export type StorageKey =
   | 'default_address'
   | 'agent'
   | 'payments'
+  | 'payments_clock'
   | 'notification_permission_asked';
 
 // Keys of an account map that never reach the stored "user".

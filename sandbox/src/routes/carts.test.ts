@@ -84,6 +84,20 @@ describe('checkout', () => {
     expect(lines()).toHaveLength(0);
   });
 
+  test('a quantity the cart takes is one the order takes: a summary of a million of a line is ordered as shown', async () => {
+    const [a] = priced();
+    await addToCart(a.id);
+    const [line] = lines();
+    expect((await api.call('PATCH', `carts/${line.id}`, { token, body: { quantity: 1_000_000 } })).status).toBe(200);
+    const summary = (await api.call('POST', 'carts/order-summery', { token, body: { ids: [line.id] } })).body.data;
+    const orders = summary.cart_items.map((l: any) => ({ product_id: l.product.id, quantity: String(l.quantity), price: l.price, thread_id: l.thread_id }));
+    const naira = Number(summary.total);
+    const { txId } = await charge(api, 'paystack', referenceOf(accountId), naira);
+    const res = await api.call('POST', 'carts/checkout', { token, body: { payment_type: 'card', gateway: 'paystack', tx_id: txId, address_id: addressId(), orders } });
+    expect(res.status).toBe(201);
+    expect(api.state.orders.list(accountId)[0]).toMatchObject({ quantity: 1_000_000 });
+  });
+
   test('a card order needs a successful charge of its own account for the total, once', async () => {
     const { orders, total } = await summaryOfTwo();
     const order = (tx: string) => api.call('POST', 'carts/checkout', { token, body: { payment_type: 'card', gateway: 'paystack', tx_id: tx, address_id: addressId(), orders } });

@@ -23,9 +23,9 @@ export function linesTotal(lines: readonly { price: number; quantity: number }[]
   return Math.round((lines.reduce((sum, l) => sum + l.price * l.quantity, 0) + DELIVERY_FEE) * 100) / 100;
 }
 
-/** A whole number of at least 1, as a JSON integer or its digits. */
+/** A whole number of at least 1, as a JSON integer or its digits (as many as the cart takes). */
 function quantityOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1 ? n : undefined;
 }
 

@@ -161,9 +161,14 @@ describe('saved-card charges at the sandbox gateway', () => {
     expect(sandbox.state.transactions.has('paystack:REF-null-mail')).toBe(false);
   });
 
-  test('a reused reference is refused by the gateway and charges nothing', async () => {
-    expect(await charge('paystack', 'AUTH_ps7k2m9qx1', 'REF-twice')).toEqual({ kind: 'charged', txId: 'REF-twice' });
-    expect(await charge('paystack', 'AUTH_ps7k2m9qx1', 'REF-twice')).toEqual({ kind: 'declined' });
-    expect([...sandbox.state.transactions.keys()].filter((k) => k === 'paystack:REF-twice')).toHaveLength(1);
+  test.each([
+    ['paystack', 'AUTH_ps7k2m9qx1'],
+    ['flutterwave', 'flw-t1nf-5b8e2c7a1d9f4e36-m03k'],
+  ])('%s: a reused reference is refused, charges nothing and says nothing of the first charge', async (gateway, token) => {
+    const ref = `REF-twice-${gateway}`;
+    expect(await charge(gateway, token, ref)).toEqual({ kind: 'charged', txId: expect.any(String) });
+    expect(await charge(gateway, token, ref)).toEqual({ kind: 'duplicate' });
+    expect([...sandbox.state.transactions.values()].filter((t) => t.reference === ref)).toHaveLength(1);
+    expect(bars()).toEqual(['error: Payment error']);
   });
 });

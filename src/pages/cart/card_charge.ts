@@ -166,18 +166,24 @@ export function readFlutterwaveReply(reply: JsonMap): ChargeResult {
   return { charged: false, message: said ?? PAYMENT_ERROR_TEXT };
 }
 
-/** The bar text of a thrown gateway failure, read as the API's error replies are, unlogged. */
-export function gatewayFailureText(failure: unknown): string {
-  if (!isErrorReply(failure)) return NETWORK_ERROR_TEXT;
+/** The body of a thrown gateway failure as a map; null for no reply or a body of anything else. */
+function failureBody(failure: unknown): JsonMap | null {
+  if (!isErrorReply(failure)) return null;
   let body = failure.data;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body) as unknown;
     } catch {
-      return NETWORK_ERROR_TEXT;
+      return null;
     }
   }
-  if (!isJsonMap(body)) return NETWORK_ERROR_TEXT;
+  return isJsonMap(body) ? body : null;
+}
+
+/** The bar text of a thrown gateway failure, read as the API's error replies are, unlogged. */
+export function gatewayFailureText(failure: unknown): string {
+  const body = failureBody(failure);
+  if (!body) return NETWORK_ERROR_TEXT;
   if (isJsonMap(body.error) && 'message' in body.error) {
     const message = body.error.message;
     return message === null ? '' : typeof message === 'string' ? message : NETWORK_ERROR_TEXT;
@@ -188,11 +194,18 @@ export function gatewayFailureText(failure: unknown): string {
 
 /**
  * What a saved-card charge came to: charged (with the id the order call sends), declined (the
- * gateway said no, or refused the request: nothing was taken) or unknown (no reply, a server
- * error, a charge still in progress: it may have gone through, so it is verified before any
- * further charge).
+ * gateway said no, or refused the request: nothing was taken), duplicate (the gateway holds a
+ * payment of that reference already: this request took nothing, and says nothing of that one)
+ * or unknown (no reply, a server error, a charge still in progress: it may have gone through, so
+ * it is verified before any further charge).
  */
-export type ChargeOutcome = { kind: 'charged'; txId: string } | { kind: 'declined' } | { kind: 'unknown' };
+export type ChargeOutcome = { kind: 'charged'; txId: string } | { kind: 'declined' } | { kind: 'duplicate' } | { kind: 'unknown' };
+
+/** A refusal because the reference was used before, as both gateways word it. */
+function isDuplicateReference(failure: unknown): boolean {
+  const message = isErrorReply(failure) && failure.status < 500 ? failureBody(failure)?.message : null;
+  return typeof message === 'string' && /duplicate transaction reference/i.test(message);
+}
 
 /** The gateways' words for a charge that took nothing. */
 export const NOT_PAID_STATUSES: readonly string[] = ['failed', 'abandoned', 'reversed'];
@@ -214,6 +227,10 @@ export async function chargeSavedCard(body: JsonMap): Promise<ChargeOutcome> {
   try {
     reply = await postSavedCardCharge(body);
   } catch (failure) {
+    if (isDuplicateReference(failure)) {
+      show(PAYMENT_ERROR_TEXT);
+      return { kind: 'duplicate' };
+    }
     show(gatewayFailureText(failure));
     // A refusal of the request took nothing; a server error or no reply may have.
     return isErrorReply(failure) && failure.status < 500 ? { kind: 'declined' } : { kind: 'unknown' };

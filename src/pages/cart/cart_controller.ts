@@ -1,9 +1,12 @@
+import type { CardModel } from '../../models';
+import { asMap, asMaps } from '../../state/json';
 import { AppLocalStorage } from '../../utils/app_local_storage';
 import { runPageRequest, runRequest, type ControllerContext } from '../../utils/controller_context';
 import { navigationService } from '../../utils/locator';
 import { isJsonMap, type JsonMap } from '../../utils/services';
 import { showSuccessNotification } from '../../utils/flush_bar';
 import { CartServices } from './cart_services';
+import { cardFromApi } from './state/cart_provider';
 import { chargeRecorded, paidOrderBody, spendKeptCharge } from './payments/card_payment';
 import type { PaymentRecord } from './payments/ledger';
 import { sendPaidCall, type OrderCallOutcome } from './payments/paid_call';
@@ -96,6 +99,25 @@ export class CartController {
   }
 
   /**
+   * The saved cards as the summary call gives them now (the summary on show is left as it is);
+   * null when the call failed, after its bar.
+   */
+  async summaryCards(ids: readonly number[]): Promise<CardModel[] | null> {
+    let cards: CardModel[] = [];
+    const arrived = await runRequest(
+      this.context,
+      'summaryCards',
+      () => this.cartServices.checkout(ids),
+      (reply) => {
+        const listed = asMap(reply.data, 'order summary').cards;
+        cards = listed === undefined || listed === null ? [] : asMaps(listed, 'order summary "cards"').map(cardFromApi);
+      },
+      false,
+    );
+    return arrived ? cards : null;
+  }
+
+  /**
    * Records the order (`payment`: the kept charge it carries; null on delivery). On success the
    * cart's page 1 reloads; while the acting screen is there the Home tab is chosen and
    * "/success_order" replaces every route above the dashboard, otherwise the green bar says the
@@ -121,8 +143,9 @@ export class CartController {
   }
 
   /**
-   * Charges the saved card under its ledger record, then places the order the record was taken
-   * for. A charge whose order call failed stays kept, so the next attempt sends that order alone.
+   * Charges the saved card under its ledger record (written already), then places the order the
+   * record was taken for. A charge whose order call failed stays kept, so the next attempt sends
+   * that order alone.
    */
   async payWithToken(chargeBody: JsonMap | null, payment: PaymentRecord): Promise<OrderCallOutcome> {
     if (!chargeBody) return 'failed';

@@ -2,20 +2,22 @@
 import { useRef } from 'react';
 
 import { settings } from '../../config/settings';
-import type { AddressModel, CartModel, ProductSummaryModel } from '../../models';
+import type { AddressModel, CardModel, CartModel, ProductSummaryModel } from '../../models';
 import { cardCheckout } from '../../platform/checkout';
 import type { ControllerContext } from '../../utils/controller_context';
 import { showErrorNotification } from '../../utils/flush_bar';
 import type { JsonMap } from '../../utils/services';
-import { PAYMENT_ERROR_TEXT, nairaAmount, paymentReference, savedCardChargeBody, type CardGateway } from './card_charge';
+import type { CardCheckoutResult } from '../../platform/checkout/types';
+import { PAYMENT_ERROR_TEXT, nairaAmount, savedCardChargeBody, type CardGateway } from './card_charge';
 import { CartController } from './cart_controller';
-import { markPaid, newPayment, paysOrder, recordPayment } from './payments/card_payment';
+import { isPaymentMethodCardAvailable } from './order_summary_parts';
+import { markAnswered, paysOrder, startPayment } from './payments/card_payment';
 import type { PaidOrder, PaymentRecord } from './payments/ledger';
 import { mayPayByCard } from './payments/card_offer';
 import { withPaymentLock } from './payments/lock';
 import type { OrderCallOutcome } from './payments/paid_call';
 import { reloadOrdersAndCart } from './payments/reload';
-import { applyVerify, confirmUnusedPayments, mustWait, settlePayments, showUnsettled } from './payments/settle';
+import { applyVerify, confirmUnusedPayments, mustWait, settlePayments, showUnsettled, toAskAbout } from './payments/settle';
 
 export const TRANSACTION_FAILED_TEXT = 'Transaction failed';
 export const ADDRESS_REQUIRED_TEXT = 'Address must be selected';
@@ -34,6 +36,9 @@ export function orderLines(items: readonly CartModel[] | null): JsonMap[] {
   }));
 }
 
+/** The cart line ids of a summary. */
+export const lineIds = (summary: ProductSummaryModel): number[] => (summary.cartItems ?? []).flatMap((line) => (line.id === null ? [] : [line.id]));
+
 /** The body of "carts/checkout"; a card order names its gateway and transaction id. */
 export function orderBody(summary: ProductSummaryModel, addressId: number, card: Charge | null): JsonMap {
   const orders = orderLines(summary.cartItems);
@@ -41,17 +46,20 @@ export function orderBody(summary: ProductSummaryModel, addressId: number, card:
   return { payment_type: 'card', gateway: card.gateway, tx_id: card.txId, address_id: addressId, orders };
 }
 
-/** A new checkout payment of the summary's total for its order, with a fresh reference. */
-function checkoutPayment(userId: number, gateway: CardGateway, summary: ProductSummaryModel, order: PaidOrder): PaymentRecord {
-  return newPayment({ userId, kind: 'checkout', order, gateway, reference: paymentReference(userId), amount: summary.total ?? '' });
+/** A new checkout payment of the summary's total for its order, with a fresh reference, in the ledger. */
+function checkoutPayment(userId: number, gateway: CardGateway, summary: ProductSummaryModel, order: PaidOrder): Promise<PaymentRecord | null> {
+  return startPayment({ userId, kind: 'checkout', order, gateway, amount: summary.total ?? '' });
 }
+
+/** "Transaction failed" follows a payment the gateway has not taken, but a Flutterwave checkout closed unpaid. */
+const failedBar = (gateway: CardGateway, end: CardCheckoutResult['status']) => gateway === 'paystack' || end === 'failed' || end === 'successful';
 
 interface Placement {
   context: ControllerContext;
   setLoading: (on: boolean) => void;
 }
 
-type CardChoice = { withToken: (token: string) => Promise<void>; withNewCard: () => Promise<void> };
+export type CardChoice = { withToken: (token: string) => Promise<void>; withNewCard: () => Promise<void> };
 
 /**
  * The flows of one order summary screen. One payment runs at a time in the whole app: a PLACE
@@ -76,8 +84,7 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
     if (!context.isActive()) return;
     const controller = new CartController(context);
     void controller.getAllCart(1);
-    const ids = (summary.cartItems ?? []).flatMap((line) => (line.id === null ? [] : [line.id]));
-    if (await controller.checkout(ids)) stale.current = false;
+    if (await controller.checkout(lineIds(summary))) stale.current = false;
   };
 
   /** What follows a card order's call; the button stays busy once it was placed. */
@@ -99,40 +106,39 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
   };
 
   const payWithNewCard = async (summary: ProductSummaryModel, order: PaidOrder, gateway: CardGateway, userId: number) => {
-    const record = checkoutPayment(userId, gateway, summary, order);
-    if (!(await recordPayment(record))) return;
+    const record = await checkoutPayment(userId, gateway, summary, order);
+    if (!record) return;
     const email = user().email || settings().placeholderEmail;
-    const result = await cardCheckout.pay({ gateway, amount: nairaAmount(summary.total), reference: record.reference, email });
-    if (result.status === 'successful' && result.transactionId !== null) {
-      return payWithCharge(summary, await markPaid(record, result.transactionId));
-    }
-    // Any other end (closed while the gateway processed, paid without an id, or a failure the
-    // checkout reported when its own answer was lost): the gateway says what became of the reference.
+    const end = (await cardCheckout.pay({ gateway, amount: nairaAmount(summary.total), reference: record.reference, email })).status;
+    // Whatever the page said, only the gateway's answer for this payment's own reference counts.
+    // A page that gave its own answer leaves nothing to ask about later.
     setLoading(true);
-    const verified = await applyVerify(record);
+    const verified = await applyVerify(end === 'left' ? record : await markAnswered(record));
     idle();
     if (verified.status === 'kept') return verified.record.state === 'paid' ? payWithCharge(summary, verified.record) : undefined;
-    if (verified.status !== 'not_paid') return showUnsettled(verified);
-    if (gateway === 'paystack' || result.status !== 'cancelled') showErrorNotification(context, TRANSACTION_FAILED_TEXT);
+    if (verified.status === 'pending' || verified.status === 'unreachable') return showUnsettled(verified);
+    if (failedBar(gateway, end)) showErrorNotification(context, TRANSACTION_FAILED_TEXT);
   };
 
   const payWithToken = async (summary: ProductSummaryModel, order: PaidOrder, gateway: CardGateway, cardToken: string, userId: number) => {
-    const record = checkoutPayment(userId, gateway, summary, order);
-    const charge = savedCardChargeBody(gateway, { cardToken, total: summary.total, user: user(), reference: record.reference });
     setLoading(true);
-    await after(await new CartController(context).payWithToken(charge, record), summary);
+    const record = await checkoutPayment(userId, gateway, summary, order);
+    const charge = record && savedCardChargeBody(gateway, { cardToken, total: summary.total, user: user(), reference: record.reference });
+    await after(record ? await new CartController(context).payWithToken(charge, record) : 'failed', summary);
   };
 
   return {
     /**
-     * PLACE ORDER. `chooseCard` opens the saved-card sheet when the gateway has saved cards and
-     * settles with the flow it started (or when the sheet closed without a choice).
+     * PLACE ORDER. A card payment asks for the saved cards afresh: without one of the gateway
+     * the new-card page opens, otherwise `chooseCard` opens the sheet with them (or with "Load
+     * Failed!" for `cards` null) and settles with the flow it started (or when the sheet closed
+     * without a choice).
      */
     placeOrder(
       summary: ProductSummaryModel,
       address: AddressModel | null,
       method: PaymentMethod,
-      chooseCard: (pay: CardChoice) => Promise<void> | null,
+      chooseCard: (cards: CardModel[] | null, pay: CardChoice) => Promise<void>,
     ) {
       if (method !== 'delivery' && !mayPayByCard(context)) return Promise.resolve();
       return withPaymentLock(owner, async () => {
@@ -161,8 +167,8 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
           const fits = ledger.kept.find((r) => paysOrder(r, { ...order, total: summary.total }));
           if (fits) return payWithCharge(summary, fits);
         }
-        const unused = method === 'delivery' ? [...ledger.kept, ...ledger.unsettled.map((u) => u.record)] : ledger.kept;
-        if (!(await confirmUnusedPayments(unused))) return;
+        const unsettled = method === 'delivery' ? ledger.unsettled.map((u) => u.record) : [];
+        if (!(await confirmUnusedPayments([...ledger.kept, ...unsettled, ...toAskAbout(ledger)]))) return;
         if (method === 'delivery') return payOnDeliver(summary, addressId);
         const gateway = method;
         // A summary without a usable total is never sent to a gateway.
@@ -170,9 +176,16 @@ export function useOrderPlacement({ context, setLoading }: Placement) {
           showErrorNotification(context, PAYMENT_ERROR_TEXT);
           return;
         }
-        const withNewCard = () => payWithNewCard(summary, order, gateway, userId);
-        const sheet = chooseCard({ withToken: (token) => payWithToken(summary, order, gateway, token, userId), withNewCard });
-        return sheet ?? withNewCard();
+        const choice: CardChoice = {
+          withToken: (token) => payWithToken(summary, order, gateway, token, userId),
+          withNewCard: () => payWithNewCard(summary, order, gateway, userId),
+        };
+        // The saved cards as they are now (one removed on another device is not offered).
+        setLoading(true);
+        const cards = await new CartController(context).summaryCards(lineIds(summary));
+        idle();
+        if (cards && !isPaymentMethodCardAvailable(cards, gateway)) return choice.withNewCard();
+        return chooseCard(cards, choice);
       });
     },
   };

@@ -7,6 +7,8 @@ import { record } from '../../../sandbox/src/routes/gateway';
 import { overrideSettings } from '../../config/settings';
 import { CartController } from './cart_controller';
 import { CartServices } from './cart_services';
+import { UNUSED_PAYMENT_TITLE } from './payments/settle';
+import * as verifying from './payments/verify';
 import { bars, byId, checkoutSession, choose, fakeCheckout, hidden, placeOrder, placed, press, settle, stackNames } from './test_support';
 
 jest.mock('../../platform/checkout', () => {
@@ -15,7 +17,7 @@ jest.mock('../../platform/checkout', () => {
 });
 const checkout = fakeCheckout();
 
-const { session, state, orders, charges, cards, openSummary } = checkoutSession();
+const { session, state, orders, charges, cards, ledger, openSummary } = checkoutSession();
 
 test('pay on delivery places one order per line, reloads the cart, picks Home and shows the success screen over the first route', async () => {
   const place = jest.spyOn(CartServices.prototype, 'placeOrder');
@@ -52,12 +54,13 @@ test('without an address nothing is sent', async () => {
 });
 
 describe('a new card', () => {
-  const pays = (status: 'successful' | 'failed' | 'cancelled', withId = true) =>
+  // The page's end; a paid one is also recorded at the gateway, which the app then verifies.
+  const pays = (status: 'successful' | 'failed' | 'cancelled') =>
     checkout.answer((request) => {
       if (status !== 'successful') return { status };
       const id = request.gateway === 'paystack' ? request.reference : '9100001';
       record(state(), { id, gateway: request.gateway, amount: request.gateway === 'paystack' ? Math.trunc(request.amount) : request.amount, status: 'successful', reference: request.reference });
-      return { status, reference: request.reference, transactionId: withId ? id : null };
+      return { status };
     });
 
   beforeEach(() => {
@@ -95,14 +98,33 @@ describe('a new card', () => {
     expect(stackNames(nav).at(-1)).toBe('/order_summary');
   });
 
-  test('a paid checkout without the gateway id is verified by its reference: the order carries the id the gateway gives', async () => {
+  test('a paid checkout is verified by its reference: the order carries the id the gateway gives', async () => {
     const place = jest.spyOn(CartServices.prototype, 'placeOrder');
+    const verify = jest.spyOn(verifying, 'verifyPayment');
     const { nav } = await openSummary();
-    pays('successful', false);
+    pays('successful');
     await placeOrder();
     await placed(nav);
+    expect(verify.mock.calls.map((c) => c[0].reference)).toEqual([checkout.requests[0].reference]);
     expect(place.mock.calls.map((c) => c[0].tx_id)).toEqual(['9100001']);
     expect(orders().map((o) => o.txId)).toEqual(['9100001', '9100001']);
+  });
+
+  test.each(['paystack', 'flutterwave'])("%s: a page's success the gateway knows nothing of: \"Transaction failed\", no order call, and pay on delivery then asks nothing", async (gateway) => {
+    const place = jest.spyOn(CartServices.prototype, 'placeOrder');
+    const { nav } = await openSummary();
+    await choose(gateway);
+    checkout.answer({ status: 'successful' });
+    await placeOrder();
+    await settle(() => expect(bars()).toEqual(['error: Transaction failed']));
+    expect(place).not.toHaveBeenCalled();
+    expect(ledger().map((r) => [r.state, r.ask])).toEqual([['unconfirmed', false]]);
+
+    await choose('delivery');
+    await placeOrder();
+    await placed(nav);
+    expect(screen.queryByText(UNUSED_PAYMENT_TITLE, hidden)).toBeNull();
+    expect(place.mock.calls.map((c) => c[0].payment_type)).toEqual(['delivery']);
   });
 
   test('a failure the checkout reported for a payment the gateway took after all: verified, and the order placed', async () => {
@@ -144,11 +166,11 @@ describe('a new card', () => {
 describe('a saved card', () => {
   /** The bar of a charge no order holds: the API's words, then the payment's amount and reference. */
   const keptBar = (said: string) =>
-    `error: ${said} N20,500 was taken (reference ${charges()[0]?.reference}) and no order holds it yet. Keep the reference for support.`;
+    `error: ${said} N20,500 was taken (reference ${charges()[0]?.reference}) and no order is known to hold it. Keep the reference for support.`;
   const pickCard = async (token: string) => {
     await placeOrder();
     const card = state().cards.list(session.accountId).find((c) => c.token === token)!;
-    await press(byId(`saved-card-${card.id}`));
+    await press(await screen.findByTestId(`saved-card-${card.id}`, hidden));
   };
 
   test('the sheet lists the cards of the chosen gateway and a new card; a paid charge places the order', async () => {
@@ -217,6 +239,33 @@ describe('a saved card', () => {
     await placed(nav);
     expect(charges()).toHaveLength(1);
     expect(orders().map((o) => o.txId)).toEqual([charges()[0].id, charges()[0].id]);
+  });
+
+  test('the sheet asks for the cards afresh: one removed on another device is not offered; with none left the new-card page opens', async () => {
+    await openSummary();
+    const [removed, ...others] = cards('flutterwave');
+    state().cards.remove(session.accountId, [removed.id]);
+    await placeOrder();
+    await settle(() => byId(`saved-card-${others[0].id}`));
+    expect(screen.queryByTestId(`saved-card-${removed.id}`, hidden)).toBeNull();
+    await press(screen.getByLabelText('Cancel', hidden));
+    await settle(() => expect(screen.queryByTestId('summary-sheet', hidden)).toBeNull());
+
+    state().cards.remove(session.accountId, others.map((c) => c.id));
+    await placeOrder();
+    await settle(() => expect(checkout.requests).toHaveLength(1));
+    expect(screen.queryByTestId('summary-sheet', hidden)).toBeNull();
+  });
+
+  test('cards that fail to load: "Load Failed!" in the sheet, and a tap asks again', async () => {
+    await openSummary();
+    jest.spyOn(CartServices.prototype, 'checkout').mockRejectedValueOnce({ status: 500, data: { error: { message: 'Server Error' } } });
+    await placeOrder();
+    await settle(() => byId('load-failed'));
+    expect(screen.queryByTestId(/^saved-card-/, hidden)).toBeNull();
+    await press(byId('load-failed'));
+    await settle(() => byId(`saved-card-${cards('flutterwave')[0].id}`));
+    expect(checkout.requests).toEqual([]);
   });
 
   test('five fast taps on PLACE ORDER: one sheet, one charge, one order call', async () => {

@@ -12,8 +12,10 @@ import { navigationService } from '../../utils/locator';
 import { Utilities } from '../../utils/utilities';
 import { colors } from '../../values/theme';
 import { AddressSelector } from '../address';
-import { useOrderPlacement, type PaymentMethod } from './order_placement';
+import { CartController } from './cart_controller';
+import { lineIds, useOrderPlacement, type CardChoice, type PaymentMethod } from './order_placement';
 import { usePaymentBackGuard } from './payments/lock';
+import { useSettleOnOpen } from './payments/settle_on_open';
 import {
   PaymentMethodRows,
   PriceDetails,
@@ -21,9 +23,9 @@ import {
   SavedCardRows,
   SummaryItem,
   cardsOfGateway,
-  isPaymentMethodCardAvailable,
 } from './order_summary_parts';
-import { openSummarySheet } from './summary_sheet';
+import { SHEET_BODY_HEIGHT, openSummarySheet } from './summary_sheet';
+import { LoadOnOpen } from '../../widgets/load_on_open';
 
 /** "/order_summary": where the order goes, how it is paid, what it costs; PLACE ORDER. */
 export function OrderSummaryScreen() {
@@ -40,6 +42,8 @@ export function OrderSummaryScreen() {
     if (canLeave()) navigationService().pop();
   };
 
+  useSettleOnOpen(context.state.auth.userInfo.id);
+
   // First setup only: a chosen address is never overwritten by the default.
   useEffect(() => {
     if (initialised.current) return;
@@ -51,24 +55,27 @@ export function OrderSummaryScreen() {
   const showAddressSheet = () =>
     openSummarySheet('Select Address', (close) => <AddressSelector onAddressSelected={setAddress} closeSheet={close} />);
 
-  const chooseCard = (current: ProductSummaryModel, method: PaymentMethod) =>
-    (pay: { withToken: (token: string) => Promise<void>; withNewCard: () => Promise<void> }) => {
-      if (method === 'delivery' || !isPaymentMethodCardAvailable(current.cards, method)) return null;
-      let chosen: (() => Promise<void>) | null = null;
-      const pick = (close: () => void, flow: () => Promise<void>) => {
-        chosen = flow;
-        close();
-      };
-      const { closed } = openSummarySheet('Select card for payment', (close) => (
-        <SavedCardRows
-          cards={cardsOfGateway(current.cards, method)}
-          gateway={method}
-          onCard={(card: CardModel) => pick(close, () => pay.withToken(card.token ?? ''))}
-          onNewCard={() => pick(close, pay.withNewCard)}
-        />
-      ));
-      return closed.then(() => (chosen ? chosen() : undefined));
+  // The sheet opens with the cards just asked for; "Load Failed!" asks again.
+  const chooseCard = (current: ProductSummaryModel, method: PaymentMethod) => (cards: CardModel[] | null, pay: CardChoice) => {
+    let chosen: (() => Promise<void>) | null = null;
+    const pick = (close: () => void, flow: () => Promise<void>) => {
+      chosen = flow;
+      close();
     };
+    const { closed } = openSummarySheet('Select card for payment', (close) => (
+      <LoadOnOpen load={() => new CartController(context).summaryCards(lineIds(current))} first={{ value: cards }} height={SHEET_BODY_HEIGHT}>
+        {(fresh) => (
+          <SavedCardRows
+            cards={cardsOfGateway(fresh, method)}
+            gateway={method}
+            onCard={(card: CardModel) => pick(close, () => pay.withToken(card.token ?? ''))}
+            onNewCard={() => pick(close, pay.withNewCard)}
+          />
+        )}
+      </LoadOnOpen>
+    ));
+    return closed.then(() => (chosen ? chosen() : undefined));
+  };
 
   const placeOrder = () => void placement.placeOrder(summary, address, gateway, chooseCard(summary, gateway));
 

@@ -8,6 +8,8 @@ import { openModal } from '../../utils/modal_routes';
 import { colors } from '../../values/theme';
 
 export const SHEET_HEIGHT = 600;
+/** Below the title band and the gap. */
+export const SHEET_BODY_HEIGHT = SHEET_HEIGHT - 56 - 60;
 
 /**
  * The order summary's bottom sheets (600 high, a grey band with a bold title and a red cancel

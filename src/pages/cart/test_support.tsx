@@ -11,7 +11,10 @@ import { createAppState } from '../../state';
 import { renderRoute, sandboxSession, settle, stackNames } from '../address/test_support';
 import { CartController } from './cart_controller';
 import { pointGatewaysAtSandbox } from './gateway_test_support';
-import { fromStored, type PaymentRecord } from './payments/ledger';
+import type { AppState } from '../../state';
+import { paymentReference } from './card_charge';
+import { orderLines } from './order_placement';
+import { addPayment, fromStored, type PaidOrder, type PaymentRecord } from './payments/ledger';
 import { paymentLock } from './payments/lock';
 import { registerCartRoutes } from './routes';
 
@@ -75,3 +78,40 @@ export function checkoutSession() {
 export const choose = (method: string) => press(byId(`method-${method}`));
 export const placeOrder = () => press(byId('place-order'));
 export const placed = (nav: Parameters<typeof stackNames>[0]) => settle(() => expect(stackNames(nav).at(-1)).toBe('/success_order'));
+
+/** The order the open summary sends: its address and its lines. */
+export const summaryOrder = (app: AppState): PaidOrder => ({
+  addressId: app.cart.productSummary.defaultAddress?.id ?? 0,
+  lines: orderLines(app.cart.productSummary.cartItems),
+});
+
+/**
+ * A payment of `userId` written to the ledger as a run `ago` ms back would have left it: N20,500 at
+ * Flutterwave for `order`, in `state` (a kept charge's id is "8800001").
+ */
+export async function ledgerEntry(
+  userId: number,
+  state: PaymentRecord['state'],
+  order: PaidOrder | null,
+  fields: Partial<PaymentRecord> = {},
+  ago = 60_000,
+): Promise<PaymentRecord> {
+  const entry: PaymentRecord = {
+    userId,
+    kind: 'checkout',
+    orderId: null,
+    order,
+    gateway: 'flutterwave',
+    reference: paymentReference(fields.userId ?? userId, '', Date.now() - ago),
+    amount: '20500.00',
+    currency: 'NGN',
+    state,
+    txId: state === 'paid' ? '8800001' : null,
+    taken: state === 'mismatched' ? { amount: 21000, currency: 'NGN' } : null,
+    writtenAt: Date.now() - ago,
+    ask: true,
+    ...fields,
+  };
+  await addPayment(entry);
+  return entry;
+}

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -6,8 +5,7 @@ import type { CardModel } from '../../models';
 import { useHolder } from '../../state';
 import { capitalize } from '../../utils/utilities';
 import { colors } from '../../values/theme';
-import { Loader } from '../../widgets/loader';
-import { LoadFailed } from '../../widgets/paged_list';
+import { LoadOnOpen } from '../../widgets/load_on_open';
 import { openFormSheet } from '../address/form_sheet';
 
 const BODY_HEIGHT = 600 - 56 - 60;
@@ -48,31 +46,18 @@ export function normalizeCards(cards: readonly CardModel[] | null, closeSheet: (
   ));
 }
 
-/**
- * The saved cards once the screen's own card call has answered (the loader until then, "Load
- * Failed!" with a tap to ask again when it failed), so no list held from before is offered.
- */
-function OwnCards({ load, closeSheet, onPick }: { load: (again: boolean) => Promise<boolean>; closeSheet: () => void; onPick: (card: CardModel) => void }) {
+/** The saved cards as the card call gives them now, asked each time the sheet opens. */
+function FreshCards({ load, closeSheet, onPick }: { load: () => Promise<boolean>; closeSheet: () => void; onPick: (card: CardModel) => void }) {
   const cards = useHolder('orders').cards.cards;
-  const [asked, setAsked] = useState({ again: false, answer: null as boolean | null });
-  useEffect(() => {
-    if (asked.answer !== null) return undefined;
-    let shown = true;
-    void load(asked.again).then((arrived) => shown && setAsked({ again: false, answer: arrived }));
-    return () => {
-      shown = false;
-    };
-  }, [asked, load]);
-  if (asked.answer === null) return <Loader height={BODY_HEIGHT} />;
-  if (!asked.answer) return <LoadFailed height={BODY_HEIGHT} onRetry={() => setAsked({ again: true, answer: null })} />;
-  return <>{normalizeCards(cards, closeSheet, onPick)}</>;
+  return (
+    <LoadOnOpen load={async () => ((await load()) ? true : null)} height={BODY_HEIGHT}>
+      {() => normalizeCards(cards, closeSheet, onPick)}
+    </LoadOnOpen>
+  );
 }
 
-/**
- * The "Select card for payment" sheet; no row for a new card. `load` gives the screen's own card
- * call (`again`: a new one).
- */
-export function showCardSheet(load: (again: boolean) => Promise<boolean>, onPick: (card: CardModel) => void): string {
+/** The "Select card for payment" sheet; no row for a new card. `load` makes the card call. */
+export function showCardSheet(load: () => Promise<boolean>, onPick: (card: CardModel) => void): string {
   return openFormSheet({
     title: 'Select card for payment',
     titleBold: true,
@@ -80,7 +65,7 @@ export function showCardSheet(load: (again: boolean) => Promise<boolean>, onPick
     bodyHeight: BODY_HEIGHT,
     render: (closeSheet) => (
       <View testID="card-sheet">
-        <OwnCards load={load} closeSheet={closeSheet} onPick={onPick} />
+        <FreshCards load={load} closeSheet={closeSheet} onPick={onPick} />
       </View>
     ),
   });

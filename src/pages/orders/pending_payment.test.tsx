@@ -6,7 +6,7 @@ import { screen, within } from '@testing-library/react-native';
 import { record as gatewayRecord } from '../../../sandbox/src/routes/gateway';
 import * as cardCharge from '../cart/card_charge';
 import { paymentReference } from '../cart/card_charge';
-import { fromStored, savePayment } from '../cart/payments/ledger';
+import { addPayment, fromStored } from '../cart/payments/ledger';
 import { paymentLock } from '../cart/payments/lock';
 import { holdCalls } from '../../../test/render';
 import { Utilities } from '../../utils/utilities';
@@ -24,7 +24,8 @@ const keptCharge = (orderId: number) =>
 const keptTransaction = (orderId: number) => keptCharge(orderId)?.txId ?? undefined;
 /** The bar of a Paystack retry charge no order holds: the API's words, then its amount and reference. */
 const keptBar = (said: string, orderId: number) =>
-  `error: ${said} ${Utilities.getPrice(Math.trunc(sandboxOrder(orderId)!.price))} was taken (reference ${keptCharge(orderId)?.reference}) and no order holds it yet. Keep the reference for support.`;
+  `error: ${said} ${Utilities.getPrice(Math.trunc(sandboxOrder(orderId)!.price))} was taken (reference ${keptCharge(orderId)?.reference}) and no order is known to hold it. Keep the reference for support.`;
+const row14 = () => screen.queryByTestId('order-14', hidden);
 const retryButton = (id: number) => within(row(id)).queryByRole('button', { name: 'RETRY PAYMENT' });
 
 async function openPendingPayments() {
@@ -77,7 +78,10 @@ test.each([
   const txId = sandboxOrder(11)?.txId;
   expect(record.mock.calls).toEqual([[{ tx_id: txId, order_id: 11 }]]);
   expect(Object.keys(record.mock.calls[0][0])).toEqual(['tx_id', 'order_id']);
-  expect(pages.mock.calls).toEqual([[1]]);
+  // The unpaid orders are asked before the charge (the order still awaits it) and after (the reload).
+  expect(pages.mock.calls).toEqual([[1], [1]]);
+  expect(pages.mock.invocationCallOrder[0]).toBeLessThan(charge.mock.invocationCallOrder[0]);
+  expect(pages.mock.invocationCallOrder[1]).toBeGreaterThan(record.mock.invocationCallOrder[0]);
   expect(bars()).toEqual([]);
 });
 
@@ -131,7 +135,7 @@ test('a retry charge whose outcome was lost is verified with its gateway and rec
   // The app was closed while the gateway charged: the ledger holds the payment, the gateway has it.
   const reference = paymentReference(session.accountId, 'VL', Date.now() - 60_000);
   const price = sandboxOrder(14)!.price;
-  await savePayment({ userId: session.accountId, kind: 'retry', orderId: 14, gateway: 'paystack', reference, amount: String(price), currency: 'NGN', state: 'pending', txId: null, order: null, taken: null });
+  await addPayment({ userId: session.accountId, kind: 'retry', orderId: 14, gateway: 'paystack', reference, amount: String(price), currency: 'NGN', state: 'pending', txId: null, order: null, taken: null, writtenAt: Date.now() - 60_000, ask: true });
   gatewayRecord(state(), { id: reference, gateway: 'paystack', reference, amount: Math.trunc(price), status: 'successful' });
   await payWith(14, cardByToken('AUTH_ps7k2m9qx1').id);
   await settle(() => expect(screen.queryByTestId('order-14', hidden)).toBeNull());
@@ -160,6 +164,49 @@ test('a retry whose order another device paid meanwhile: the charge is named and
   await settle(() => expect(bars()).toEqual([keptBar('This order is not awaiting payment.', 14)]));
   expect(keptCharge(14)).toMatchObject({ kind: 'retry', state: 'paid', gateway: 'paystack' });
   expect(sandboxOrder(14)?.txId).toBe(other.id);
+  // The list is read again: the paid order's row goes, so the kept charge is not sent again.
+  await settle(() => expect(row14()).toBeNull());
+});
+
+test('a retry of an order another device has paid: no charge, the info bar, and the list reloaded', async () => {
+  const charge = jest.spyOn(cardCharge, 'chargeSavedCard');
+  await openPendingPayments();
+  const other = gatewayRecord(state(), { id: paymentReference(session.accountId, 'VL'), gateway: 'paystack', amount: 1, status: 'successful' });
+  Object.assign(sandboxOrder(14)!, { txId: other.id, gateway: 'paystack' });
+  await payWith(14, cardByToken('AUTH_ps7k2m9qx1').id);
+  await settle(() => expect(bars()).toEqual(['info: This order has already been paid.']));
+  await settle(() => expect(row14()).toBeNull());
+  expect(charge).not.toHaveBeenCalled();
+  expect(session.stored.get('payments') ?? []).toEqual([]);
+});
+
+test('the unpaid orders are read page by page until the order is found; a failed page charges nothing', async () => {
+  const charge = jest.spyOn(cardCharge, 'chargeSavedCard');
+  const { pages } = await openPendingPayments();
+  pages.mockClear();
+  // The order stands on a second page of the unpaid orders; later pages come from the sandbox.
+  pages
+    .mockResolvedValueOnce({ data: { data: [{ id: 99 }], current_page: 1, next_page_url: 'http://x/orders?status=unpaid&page=2' } })
+    .mockResolvedValueOnce({ data: { data: [{ id: 14 }], current_page: 2, next_page_url: null } });
+  await payWith(14, cardByToken('AUTH_ps7k2m9qx1').id);
+  await settle(() => expect(row14()).toBeNull());
+  expect(pages.mock.calls.slice(0, 2)).toEqual([[1], [2]]);
+  expect(charge).toHaveBeenCalledTimes(1);
+
+  pages.mockRejectedValueOnce({ status: 500, data: { error: { message: 'Server Error' } } });
+  await payWith(12, cardByToken('AUTH_ps7k2m9qx1').id);
+  await settle(() => expect(bars()).toContain('error: Server Error'));
+  expect(charge).toHaveBeenCalledTimes(1);
+});
+
+test('the sheet asks for the cards each time it opens: one removed on another device is not offered', async () => {
+  const { cards } = await openPendingPayments();
+  const removed = cardByToken('AUTH_ps7k2m9qx1');
+  state().cards.remove(session.accountId, [removed.id]);
+  await press(retryButton(14)!);
+  await settle(() => expect(within(screen.getByTestId('card-sheet', hidden)).getAllByRole('button')).toHaveLength(5));
+  expect(screen.queryByTestId(`pay-card-${removed.id}`, hidden)).toBeNull();
+  expect(cards.mock.calls).toEqual([[1], [1]]);
 });
 
 test("the card sheet offers only this screen's own cards: the loader until they come", async () => {

@@ -6,11 +6,11 @@ import { describeFailure, useControllerContext } from '../../utils/controller_co
 import { mayPayByCard } from '../cart/payments/card_offer';
 import { paymentLock, usePaymentBackGuard, withPaymentLock } from '../cart/payments/lock';
 import { reloadOrdersAndCart } from '../cart/payments/reload';
+import { useSettleOnOpen } from '../cart/payments/settle_on_open';
 import { showCardSheet } from './card_sheet';
 import { OrderListScreen } from './order_list_screen';
 import { PendingPaymentItem } from './order_rows';
 import { OrdersController } from './orders_controller';
-import { retryBodies } from './payment_retry';
 
 /** "/pending_payment": unpaid orders; a card order of two minutes or more is paid again with a saved card. */
 export function PendingPaymentScreen() {
@@ -24,29 +24,22 @@ export function PendingPaymentScreen() {
 
   const loadPage = useCallback((page: number) => new OrdersController(context).pendingPayments(page), [context]);
 
-  // The retry sheet offers the saved cards of this screen's own first page.
-  const cardsCall = useRef<Promise<boolean> | null>(null);
-  const loadCards = useCallback(
-    (again: boolean) => {
-      if (again || !cardsCall.current) cardsCall.current = new OrdersController(context).getCards(1);
-      return cardsCall.current;
-    },
-    [context],
-  );
+  // The saved cards' first page, asked when the screen opens and again each time the sheet opens.
+  const loadCards = useCallback(() => new OrdersController(context).getCards(1), [context]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadCards(false);
+    void loadCards();
   }, [loadCards]);
+  useSettleOnOpen(auth.userInfo.id);
 
   // One payment at a time in the app: this screen cannot be left while its retry runs.
   const payWithToken = (order: OrderModel, card: CardModel) =>
     withPaymentLock(owner, async () => {
-      const { retryBody, chargeBody, payment } = retryBodies(order, card, auth.userInfo);
       setRetry({ isRetrying: true, retryingOrderId: order.id ?? 0 });
       try {
-        const outcome = await new OrdersController(context).paymentRetry(retryBody, chargeBody, payment);
+        const outcome = await new OrdersController(context).paymentRetry(order, card);
         if (outcome === 'used') reloadOrdersAndCart(context);
       } catch (error) {
         console.log(`The payment retry failed: ${describeFailure(error)}`);

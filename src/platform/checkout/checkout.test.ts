@@ -11,8 +11,8 @@ test('values for the Paystack page script cannot end its string or its script', 
 });
 
 test.each([
-  [{ source: 'velmora-checkout', status: 'successful', reference: 'R1', transaction_id: '77' }, { status: 'successful', reference: 'R1', transactionId: '77' }],
-  [{ source: 'velmora-checkout', status: 'successful', reference: 'R1', transaction_id: null }, { status: 'successful', reference: 'R1', transactionId: null }],
+  // The page's id is never passed on: only the gateway's verify answer gives one.
+  [{ source: 'velmora-checkout', status: 'successful', reference: 'R1', transaction_id: '77' }, { status: 'successful' }],
   [{ source: 'velmora-checkout', status: 'failed', reference: 'R1' }, { status: 'failed' }],
   [{ source: 'velmora-checkout', status: 'cancelled', reference: 'R1' }, { status: 'cancelled' }],
   [{ source: 'velmora-checkout', status: 'successful', reference: 'OTHER', transaction_id: '1' }, null],

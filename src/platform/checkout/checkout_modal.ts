@@ -9,7 +9,7 @@ export type Finish = (result: CardCheckoutResult) => void;
 
 /**
  * Opens `render(finish)` as a modal route. The first `finish` closes the route and gives the
- * result; a route closed some other way (the system back) ends as closed, without a result.
+ * result; a route closed some other way (the system or browser back) ends as left.
  */
 export function runCheckoutModal(back: 'ignore' | 'close', render: (finish: Finish) => ReactNode): Promise<CardCheckoutResult> {
   return new Promise<CardCheckoutResult>((resolve) => {
@@ -23,6 +23,6 @@ export function runCheckoutModal(back: 'ignore' | 'close', render: (finish: Fini
     };
     const opened = openModal({ back, render: () => render(finish) });
     handle = opened.handle;
-    void opened.result.then(() => finish({ status: 'cancelled' }));
+    void opened.result.then(() => finish({ status: 'left' }));
   });
 }

@@ -2,17 +2,45 @@
 // system back closes it), and the watchdog for a page that never answers.
 import { useCallback, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { WebViewOpenWindowEvent, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../values/theme';
+import type { Finish } from './checkout_modal';
 import type { CardCheckoutResult } from './types';
 
-/** How a checkout ends that the customer left by the system back, or whose page never answered. */
-export const CLOSED: CardCheckoutResult = { status: 'cancelled' };
+/** How a checkout ends without its page's answer: a page that never answered, broke off or was lost. */
+export const LEFT: CardCheckoutResult = { status: 'left' };
+/** The customer's cancel on the gateway's own page. */
+export const CANCELLED: CardCheckoutResult = { status: 'cancelled' };
+
+/** An https address (a window a page may open in itself); anything else is refused. */
+export const isHttpsUrl = (url: unknown): url is string => typeof url === 'string' && /^https:\/\/[^\s/?#]+/i.test(url);
+
+/**
+ * The WebView of a gateway's page: what it shows (`show` sets it), a window the page opens (a
+ * bank's step) loaded in the page itself when its address is https and refused otherwise, and a
+ * lost renderer (killed for memory, say) that unmounts the page and ends the checkout as left.
+ */
+export function usePageView(finish: Finish, first: WebViewSource | null = null) {
+  const [source, show] = useState<WebViewSource | null>(first);
+  const [lost, setLost] = useState(false);
+  const props = {
+    onOpenWindow: (event: WebViewOpenWindowEvent) => {
+      const target = event.nativeEvent.targetUrl;
+      if (isHttpsUrl(target)) show({ uri: target });
+    },
+    onRenderProcessGone: () => {
+      setLost(true);
+      finish(LEFT);
+    },
+  };
+  return { source: lost ? null : source, show, props };
+}
 
 /**
  * How long a gateway's page may take to answer (its script loaded, its payment page shown) before
- * the checkout ends as closed and the payment's reference is verified.
+ * the checkout ends as left and the payment's reference is verified.
  */
 export const pageWatchdog = { limitMs: 60000 };
 

@@ -2,18 +2,23 @@
 // runs in a WebView of the checkout route (the library's own dialog is a modal that takes the
 // system back and drops it), and the result is read from the redirect the library's checkout watches.
 import { FlutterwaveInit } from 'flutterwave-react-native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { settings } from '../../config/settings';
-import { CLOSED, CheckoutPage, CheckoutProgress, usePageWatchdog } from './checkout_page';
+import { CANCELLED, CheckoutPage, CheckoutProgress, LEFT, usePageView, usePageWatchdog } from './checkout_page';
 import type { Finish } from './checkout_modal';
 import type { CardCheckoutRequest, CardCheckoutResult } from './types';
 
 // The address the checkout is sent to when it ends (flutterwave-react-native's own).
 const REDIRECT_URL = 'https://flutterwave.com/rn-redirect';
-const REDIRECT = /\/flutterwave\.com\/rn-redirect/;
+
+/** Whether a URL is the redirect by its scheme, host and path (not a part of another address). */
+export function isRedirect(url: string): boolean {
+  const parts = /^([a-z][a-z\d+.-]*):\/\/([^/?#]*)(\/[^?#]*)?(?:[?#]|$)/i.exec(url);
+  return !!parts && parts[1].toLowerCase() === 'https' && parts[2].toLowerCase() === 'flutterwave.com' && parts[3] === '/rn-redirect';
+}
 
 /** The query of the redirect, each value decoded and trimmed. */
 function redirectParams(url: string): Record<string, string> {
@@ -31,19 +36,18 @@ function redirectParams(url: string): Record<string, string> {
   return params;
 }
 
-/** What the redirect says of the payment. */
-export function readRedirect(url: string, reference: string): CardCheckoutResult {
-  const params = redirectParams(url);
-  if (params.status === 'successful') {
-    return { status: 'successful', reference, transactionId: params.transaction_id ? params.transaction_id : null };
-  }
-  return params.status === 'cancelled' ? CLOSED : { status: 'failed' };
+/** What the redirect says of the payment: only its status, which the verify then checks. */
+export function readRedirect(url: string): CardCheckoutResult {
+  const status = redirectParams(url).status;
+  if (status === 'successful') return { status };
+  return status === 'cancelled' ? CANCELLED : { status: 'failed' };
 }
 
 export function FlutterwaveHost({ request, finish }: { request: CardCheckoutRequest; finish: Finish }) {
-  const [link, setLink] = useState<string | null>(null);
+  const view = usePageView(finish);
+  const show = view.show;
   // From the start: the link's request and the page's load both have to answer.
-  const answered = usePageWatchdog(() => finish(CLOSED));
+  const answered = usePageWatchdog(() => finish(LEFT));
 
   useEffect(() => {
     const abort = new AbortController();
@@ -59,27 +63,28 @@ export function FlutterwaveHost({ request, finish }: { request: CardCheckoutRequ
       },
       abort,
     )
-      .then(setLink)
+      .then((link) => show({ uri: link }))
       .catch(() => finish({ status: 'failed' }));
     return () => abort.abort();
-  }, [request, finish]);
+  }, [request, finish, show]);
 
   return (
     <CheckoutPage>
-      {link ? (
+      {view.source ? (
         <WebView
           testID="flutterwave-page"
           style={styles.page}
-          source={{ uri: link }}
+          source={view.source}
+          {...view.props}
           javaScriptEnabled
           startInLoadingState
           renderLoading={() => <CheckoutProgress label="Loading payment" />}
           onLoad={answered}
-          // A page that cannot be loaded gives no result: the reference is then verified.
-          onError={() => finish(CLOSED)}
+          // A page that cannot be loaded gives no answer: the reference is then verified.
+          onError={() => finish(LEFT)}
           onShouldStartLoadWithRequest={(event) => {
-            if (!REDIRECT.test(event.url)) return true;
-            finish(readRedirect(event.url, request.reference));
+            if (!isRedirect(event.url)) return true;
+            finish(readRedirect(event.url));
             return false;
           }}
         />

@@ -60,18 +60,19 @@ describe('Paystack', () => {
     expect(html).toContain("reference: '17000000000017'");
     expect(html).toContain('channels: ["card"]');
     await paystackSays({ event: 'load', data: { id: 'tx' } });
-    await paystackSays({ event: 'success', data: { reference: '17000000000017', status: 'success' } });
-    expect(result()).toEqual({ status: 'successful', reference: '17000000000017', transactionId: '17000000000017' });
+    // Whatever reference the message names, the page's word only ends the checkout.
+    await paystackSays({ event: 'success', data: { reference: 'ANOTHER-1', status: 'success' } });
+    expect(result()).toEqual({ status: 'successful' });
   });
 
   test.each([
-    ['cancel', { event: 'cancel' }],
-    ['error (the page broke off)', { event: 'error', error: { message: 'Script error' } }],
-  ])('%s ends the checkout as closed; a later message changes nothing', async (_name, message) => {
+    ['cancel', { event: 'cancel' }, 'cancelled'],
+    ['error (the page broke off)', { event: 'error', error: { message: 'Script error' } }, 'left'],
+  ])('%s ends the checkout, and closes the page', async (_name, message, status) => {
     const { nav } = renderNavigator();
     const { result } = await openPage(PAYSTACK);
     await paystackSays(message);
-    expect(result()).toEqual({ status: 'cancelled' });
+    expect(result()).toEqual({ status });
     expect(stackNames(nav)).toEqual(['/']);
   });
 });
@@ -92,8 +93,7 @@ describe('Flutterwave', () => {
   });
 
   test.each([
-    ['status=successful&tx_ref=R3&transaction_id=4242', { status: 'successful', reference: 'R3', transactionId: '4242' }],
-    ['status=successful&tx_ref=R3', { status: 'successful', reference: 'R3', transactionId: null }],
+    ['status=successful&tx_ref=R3&transaction_id=4242', { status: 'successful' }],
     ['status=cancelled&tx_ref=R3', { status: 'cancelled' }],
     ['status=failed&tx_ref=R3', { status: 'failed' }],
   ])('the redirect ?%s reads %j', async (query, expected) => {
@@ -106,11 +106,24 @@ describe('Flutterwave', () => {
     expect(result()).toEqual(expected);
   });
 
-  test('a page that fails to load ends the checkout as closed', async () => {
+  test.each([
+    'https://other.example/flutterwave.com/rn-redirect?status=successful&transaction_id=999',
+    'https://flutterwave.com.other.example/rn-redirect?status=successful',
+    'https://flutterwave.com@other.example/rn-redirect?status=successful',
+    'http://flutterwave.com/rn-redirect?status=successful',
+    'https://flutterwave.com/rn-redirect-elsewhere?status=successful',
+  ])('%s is no redirect: the page loads it', async (url) => {
+    renderNavigator();
+    const { result, webView } = await openPage(FLUTTERWAVE);
+    expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(true);
+    expect(result()).toBeUndefined();
+  });
+
+  test('a page that fails to load ends the checkout as left', async () => {
     renderNavigator();
     const { result, webView } = await openPage(FLUTTERWAVE);
     await act(async () => webView().props.onError({ nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } }));
-    expect(result()).toEqual({ status: 'cancelled' });
+    expect(result()).toEqual({ status: 'left' });
   });
 });
 
@@ -118,12 +131,12 @@ describe.each([PAYSTACK, FLUTTERWAVE])('$gateway: the ways out that give no resu
   const answer = (webView: () => { props: Record<string, any> }) =>
     request.gateway === 'paystack' ? paystackSays({ event: 'load', data: {} }) : act(async () => webView().props.onLoad({ nativeEvent: {} }));
 
-  test('the system back closes the checkout as closed, and only the checkout', async () => {
+  test('the system back closes the checkout as left, and only the checkout', async () => {
     const { nav } = renderNavigator();
     const { result } = await openPage(request);
     expect(stackNames(nav)).toEqual(['/', '__modal']);
     await pressSystemBack();
-    expect(result()).toEqual({ status: 'cancelled' });
+    expect(result()).toEqual({ status: 'left' });
     expect(stackNames(nav)).toEqual(['/']);
   });
 
@@ -131,17 +144,39 @@ describe.each([PAYSTACK, FLUTTERWAVE])('$gateway: the ways out that give no resu
     renderNavigator();
     const result = await pay(request);
     await pressSystemBack();
-    expect(result()).toEqual({ status: 'cancelled' });
+    expect(result()).toEqual({ status: 'left' });
   });
 
-  test('a page that never answers ends as closed once the watchdog runs out; one that answered is left alone', async () => {
+  test('a window the page opens loads in the page when it is https; any other is refused', async () => {
+    renderNavigator();
+    const { result, webView } = await openPage(request);
+    const before = webView().props.source;
+    for (const targetUrl of ['http://bank.example/3ds', 'intent://pay#Intent;end', 'javascript:alert(1)', 'file:///data/x']) {
+      await act(async () => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+      expect(webView().props.source).toEqual(before);
+    }
+    await act(async () => webView().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://bank.example/3ds?step=1' } }));
+    expect(webView().props.source).toEqual({ uri: 'https://bank.example/3ds?step=1' });
+    expect(result()).toBeUndefined();
+  });
+
+  test('a lost renderer unmounts the page and ends the checkout as left', async () => {
+    const { nav } = renderNavigator();
+    const { result, webView } = await openPage(request);
+    await act(async () => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+    expect(result()).toEqual({ status: 'left' });
+    expect(screen.queryByTestId(`${request.gateway}-page`, { includeHiddenElements: true })).toBeNull();
+    expect(stackNames(nav)).toEqual(['/']);
+  });
+
+  test('a page that never answers ends as left once the watchdog runs out; one that answered is left alone', async () => {
     jest.useFakeTimers();
     const { nav } = renderNavigator();
     const silent = await openPage(request);
     await act(async () => void jest.advanceTimersByTime(pageWatchdog.limitMs - 1));
     expect(silent.result()).toBeUndefined();
     await act(async () => void jest.advanceTimersByTime(1));
-    expect(silent.result()).toEqual({ status: 'cancelled' });
+    expect(silent.result()).toEqual({ status: 'left' });
     expect(stackNames(nav)).toEqual(['/']);
 
     const answered = await openPage(request);

@@ -7,7 +7,6 @@ import { colors } from '../../values/theme';
 import { runCheckoutModal, type Finish } from './checkout_modal';
 import { readCheckoutMessage, type CardCheckout, type CardCheckoutRequest } from './types';
 
-
 /** The page's address: Paystack's amount in kobo (whole naira x 100), Flutterwave's in naira, and the app's origin. */
 export function checkoutPageUrl(request: CardCheckoutRequest): URL | null {
   const base = settings().gatewayCheckoutUrl;
@@ -32,7 +31,7 @@ function CheckoutFrame({ url, reference, finish }: { url: URL; reference: string
   const frame = useRef<HTMLIFrameElement | null>(null);
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      // Only the framed page, from its own origin, speaks for the payment.
+      // Only the framed page, from its own origin, ends the checkout; what it says is then verified.
       if (event.origin !== url.origin || !frame.current || event.source !== frame.current.contentWindow) return;
       const result = readCheckoutMessage(event.data, reference);
       if (result) finish(result);
@@ -48,6 +47,8 @@ function CheckoutFrame({ url, reference, finish }: { url: URL; reference: string
           src: url.toString(),
           title: 'Card checkout',
           'data-testid': 'checkout-frame',
+          // The page may run its scripts, forms, storage and a bank's pop-up, but never move the app's window.
+          sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups',
           style: { border: 0, width: '100%', height: '100%', background: colors.white },
         })}
       </View>

@@ -1,6 +1,7 @@
 // Android: Paystack's own checkout page (react-native-paystack-webview builds it and reads its
 // messages) in a WebView of the checkout route. The library's provider is not used: its modal
-// takes the system back and drops it.
+// takes the system back and drops it. Any frame of the page can post a message, so none is taken
+// for more than the end of the checkout: the payment's own reference is then verified.
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import {
@@ -11,7 +12,7 @@ import {
 import type { PaystackParams } from 'react-native-paystack-webview/production/lib/types';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 
-import { CLOSED, CheckoutPage, CheckoutProgress, usePageWatchdog } from './checkout_page';
+import { CANCELLED, CheckoutPage, CheckoutProgress, LEFT, usePageView, usePageWatchdog } from './checkout_page';
 import type { Finish } from './checkout_modal';
 import { scriptStringBody } from './escape';
 import type { CardCheckoutRequest } from './types';
@@ -26,7 +27,7 @@ function isLoadMessage(event: WebViewMessageEvent): boolean {
 }
 
 export function PaystackHost({ request, publicKey, finish }: { request: CardCheckoutRequest; publicKey: string; finish: Finish }) {
-  const answered = usePageWatchdog(() => finish(CLOSED));
+  const answered = usePageWatchdog(() => finish(LEFT));
   const { params, html } = useMemo(() => {
     // The page takes every value into its script as it is: each is escaped first.
     const email = scriptStringBody(request.email);
@@ -37,11 +38,9 @@ export function PaystackHost({ request, publicKey, finish }: { request: CardChec
       email,
       amount,
       reference,
-      onSuccess: (response: { reference?: unknown }) => {
-        const ref = typeof response?.reference === 'string' && response.reference !== '' ? response.reference : request.reference;
-        finish({ status: 'successful', reference: ref, transactionId: ref });
-      },
-      onCancel: () => finish(CLOSED),
+      // The page's word, whatever reference it names, only ends the checkout.
+      onSuccess: () => finish({ status: 'successful' }),
+      onCancel: () => finish(CANCELLED),
     };
     const page = paystackHtmlContent(
       generatePaystackParams({ publicKey: scriptStringBody(publicKey), email, amount, reference, currency: 'NGN', channels: ['card'] }),
@@ -49,21 +48,24 @@ export function PaystackHost({ request, publicKey, finish }: { request: CardChec
     );
     return { params: handlers, html: page };
   }, [request, publicKey, finish]);
+  const view = usePageView(finish, { html });
 
   const onMessage = (event: WebViewMessageEvent) => {
     if (isLoadMessage(event)) answered();
-    // An "error" message closes the page without a result: the reference is then verified.
-    handlePaystackMessage({ event, debug: false, params, close: () => finish(CLOSED) });
+    // An "error" message closes the page without an answer: the reference is then verified.
+    handlePaystackMessage({ event, debug: false, params, close: () => finish(LEFT) });
   };
 
+  if (!view.source) return <CheckoutProgress label="Loading payment" />;
   return (
     <CheckoutPage>
       <WebView
         testID="paystack-page"
         style={styles.page}
         originWhitelist={['*']}
-        source={{ html }}
+        source={view.source}
         onMessage={onMessage}
+        {...view.props}
         javaScriptEnabled
         domStorageEnabled
         startInLoadingState

@@ -9,14 +9,15 @@ export interface CardCheckoutRequest {
 }
 
 /**
- * How a checkout ended: paid (with the gateway's transaction id, when it gave one), failed
- * (declined, or the checkout broke off) or closed without a result (by the customer, or while
- * the gateway was still processing: the caller verifies the reference).
+ * How a checkout ended. None of it is proof of a payment: the caller asks the gateway about its
+ * own reference whatever the end. The page itself ended it: successful (it says it was paid),
+ * failed (declined) or cancelled (the customer's cancel on the page). left: it closed without the
+ * page's answer (the system or browser back, a page that never answered, broke off or was lost).
+ * No reference or id from a page is passed on.
  */
-export type CardCheckoutResult =
-  | { status: 'successful'; reference: string; transactionId: string | null }
-  | { status: 'failed' }
-  | { status: 'cancelled' };
+export interface CardCheckoutResult {
+  status: 'successful' | 'failed' | 'cancelled' | 'left';
+}
 
 export interface CardCheckout {
   /** Hands the Paystack client its public key (when the order summary starts). */
@@ -25,16 +26,11 @@ export interface CardCheckout {
   pay(request: CardCheckoutRequest): Promise<CardCheckoutResult>;
 }
 
-/** Reads the result a checkout page posts: {source, status, reference, transaction_id}. */
+/** Reads the end a checkout page posts ({source, status, reference}) for this payment's reference. */
 export function readCheckoutMessage(data: unknown, reference: string): CardCheckoutResult | null {
   if (typeof data !== 'object' || data === null) return null;
   const message = data as Record<string, unknown>;
   if (message.source !== 'velmora-checkout' || message.reference !== reference) return null;
-  if (message.status === 'successful') {
-    const id = message.transaction_id;
-    const transactionId = typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
-    return { status: 'successful', reference, transactionId };
-  }
-  if (message.status === 'cancelled') return { status: 'cancelled' };
+  if (message.status === 'successful' || message.status === 'cancelled') return { status: message.status };
   return { status: 'failed' };
 }

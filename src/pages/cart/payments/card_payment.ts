@@ -3,11 +3,10 @@
 import { showErrorNotification } from '../../../utils/flush_bar';
 import type { JsonMap } from '../../../utils/services';
 import { PAYMENT_ERROR_TEXT, chargeSavedCard, nairaAmount, type CardGateway } from '../card_charge';
-import { dropPayment, savePayment, type PaidOrder, type PaymentKind, type PaymentRecord } from './ledger';
+import { addPayment, dropPayment, freshReference, updatePayment, type PaidOrder, type PaymentKind, type PaymentRecord } from './ledger';
 import type { OrderCallOutcome } from './paid_call';
-import { mismatchText } from './words';
 
-export function newPayment(fields: {
+interface NewPayment {
   userId: number;
   kind: PaymentKind;
   orderId?: number | null;
@@ -15,8 +14,10 @@ export function newPayment(fields: {
   gateway: CardGateway;
   reference: string;
   amount: string;
-}): PaymentRecord {
-  return { orderId: null, order: null, ...fields, currency: 'NGN', state: 'pending', txId: null, taken: null };
+}
+
+export function newPayment(fields: NewPayment): PaymentRecord {
+  return { orderId: null, order: null, ...fields, currency: 'NGN', state: 'pending', txId: null, taken: null, writtenAt: Date.now(), ask: true };
 }
 
 /** The same naira sum. */
@@ -40,42 +41,63 @@ export function paidOrderBody(record: PaymentRecord, txId: string): JsonMap {
   return { payment_type: 'card', gateway: record.gateway, tx_id: txId, address_id: record.order?.addressId ?? null, orders: record.order?.lines ?? [] };
 }
 
-/** Writes the record of a payment about to go to its gateway; false (after the red bar) when the box cannot hold it. */
-export async function recordPayment(record: PaymentRecord): Promise<boolean> {
+/**
+ * A new payment about to go to its gateway, with a reference of its own ("VL" first for a retry),
+ * written to the ledger; null (after the red bar) when the box cannot hold it.
+ */
+export async function startPayment(fields: Omit<NewPayment, 'reference'>, prefix = ''): Promise<PaymentRecord | null> {
   try {
-    await savePayment(record);
-    return true;
+    const record = newPayment({ ...fields, reference: await freshReference(fields.userId, prefix) });
+    await addPayment(record);
+    return record;
   } catch {
     showErrorNotification(null, PAYMENT_ERROR_TEXT);
-    return false;
+    return null;
   }
 }
 
-/** The record as a kept charge with its id. A failed write leaves it pending, to be verified. */
+// Each step writes over the record only from the states it follows; a failed write leaves the
+// record as it was, to be verified again.
+const UNKNOWN: PaymentRecord['state'][] = ['pending', 'unconfirmed'];
+
+/** The record as a kept charge with its id. */
 export async function markPaid(record: PaymentRecord, txId: string): Promise<PaymentRecord> {
   const paid: PaymentRecord = { ...record, state: 'paid', txId };
-  await savePayment(paid).catch(() => undefined);
+  await updatePayment(paid, UNKNOWN).catch(() => undefined);
   return paid;
 }
 
-/** The gateway took another sum: kept, and named in a red bar now. */
+/** The gateway took another sum: kept, and named (never spent). */
 export async function markMismatched(record: PaymentRecord, taken: { amount: number; currency: string }): Promise<PaymentRecord> {
   const kept: PaymentRecord = { ...record, state: 'mismatched', taken };
-  await savePayment(kept).catch(() => undefined);
-  showErrorNotification(null, mismatchText(kept));
+  await updatePayment(kept, UNKNOWN).catch(() => undefined);
   return kept;
+}
+
+/** The gateway has no record of it yet: asked again at every settle. */
+export async function markUnconfirmed(record: PaymentRecord): Promise<PaymentRecord> {
+  const unconfirmed: PaymentRecord = { ...record, state: 'unconfirmed' };
+  await updatePayment(unconfirmed, UNKNOWN).catch(() => undefined);
+  return unconfirmed;
+}
+
+/** The checkout's page gave its own answer, or the customer was asked: no order asks about it again. */
+export async function markAnswered(record: PaymentRecord): Promise<PaymentRecord> {
+  const answered: PaymentRecord = { ...record, ask: false };
+  await updatePayment(answered, [record.state]).catch(() => undefined);
+  return answered;
 }
 
 export async function forgetPayment(record: PaymentRecord): Promise<void> {
   await dropPayment(record.reference).catch(() => undefined);
 }
 
-/** Charges a saved card under its record; gives the kept charge, or null when none was made. */
+/** Charges a saved card under its record (written already); gives the kept charge, or null when none was made. */
 export async function chargeRecorded(record: PaymentRecord, chargeBody: JsonMap): Promise<PaymentRecord | null> {
-  if (!(await recordPayment(record))) return null;
   const outcome = await chargeSavedCard(chargeBody);
   if (outcome.kind === 'charged') return markPaid(record, outcome.txId);
-  // An unknown outcome stays pending: it is verified before anything charges again.
+  // An unknown outcome stays pending: it is verified before anything charges again. A reference
+  // the gateway holds already took nothing, and its record stays as it is.
   if (outcome.kind === 'declined') await forgetPayment(record);
   return null;
 }

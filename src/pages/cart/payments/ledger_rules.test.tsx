@@ -6,14 +6,12 @@ import { act, screen } from '@testing-library/react-native';
 import { record as gatewayRecord } from '../../../../sandbox/src/routes/gateway';
 import { overrideSettings } from '../../../config/settings';
 import * as cardCharge from '../card_charge';
-import { paymentReference } from '../card_charge';
 import { holdCalls } from '../../../../test/render';
 import { CartServices } from '../cart_services';
-import { bars, byId, checkoutSession, choose, fakeCheckout, hidden, placeOrder, placed, press, settle, stackNames } from '../test_support';
-import { endAccount, type AppState } from '../../../state';
+import { bars, byId, checkoutSession, choose, fakeCheckout, hidden, ledgerEntry, placeOrder, placed, press, settle, stackNames, summaryOrder } from '../test_support';
+import { endAccount } from '../../../state';
 import { OrdersServices } from '../../orders/orders_services';
-import { orderLines } from '../order_placement';
-import { savePayment, type PaidOrder, type PaymentRecord } from './ledger';
+import type { PaidOrder, PaymentRecord } from './ledger';
 import { paymentLock } from './lock';
 import { UNUSED_PAYMENT_TITLE } from './settle';
 import * as verify from './verify';
@@ -33,58 +31,34 @@ beforeEach(() => {
   state().cards.remove(session.accountId, state().cards.list(session.accountId).map((c) => c.id));
 });
 
-/** The order the open summary sends: its address and its lines. */
-const summaryOrder = (app: AppState): PaidOrder => ({
-  addressId: app.cart.productSummary.defaultAddress?.id ?? 0,
-  lines: orderLines(app.cart.productSummary.cartItems),
-});
-
 /** A payment in the ledger, made a minute ago by this account (or `userId`) for `order`. */
-async function kept(state: PaymentRecord['state'], order: PaidOrder | null, fields: Partial<PaymentRecord> = {}): Promise<PaymentRecord> {
-  const reference = paymentReference(fields.userId ?? session.accountId, '', Date.now() - 60_000);
-  const entry: PaymentRecord = {
-    userId: session.accountId,
-    kind: 'checkout',
-    orderId: null,
-    order,
-    gateway: 'flutterwave',
-    reference,
-    amount: TOTAL,
-    currency: 'NGN',
-    state,
-    txId: state === 'paid' ? '8800001' : null,
-    taken: state === 'mismatched' ? { amount: 21000, currency: 'NGN' } : null,
-    ...fields,
-  };
-  await savePayment(entry);
-  return entry;
-}
+const kept = (state: PaymentRecord['state'], order: PaidOrder | null, fields: Partial<PaymentRecord> = {}) =>
+  ledgerEntry(session.accountId, state, order, fields);
 
 /** What the gateway recorded for a reference. */
 const atGateway = (entry: PaymentRecord, status: 'successful' | 'failed', amount = 20500, accountId?: number) =>
   gatewayRecord(state(), { id: entry.txId ?? '8800001', gateway: entry.gateway, reference: entry.reference, amount, status, accountId });
 
 const keptBar = (said: string, reference: string, amount = 'N20,500') =>
-  `error: ${said} ${amount} was taken (reference ${reference}) and no order holds it yet. Keep the reference for support.`;
+  `error: ${said} ${amount} was taken (reference ${reference}) and no order is known to hold it. Keep the reference for support.`;
 const dialog = () => screen.queryByText(UNUSED_PAYMENT_TITLE, hidden);
 
 describe('a payment in the ledger meets PLACE ORDER', () => {
   test.each([
     ['pending, the gateway took it: verified and used', 'pending', 'successful', { order: '8800001', checkouts: 0 }],
     ['pending, the gateway declined it: dropped, a new payment', 'pending', 'failed', { order: null, checkouts: 1 }],
-    ['pending, the gateway never saw it: dropped, a new payment', 'pending', null, { order: null, checkouts: 1 }],
     ['paid for these lines: used without a new charge', 'paid', 'successful', { order: '8800001', checkouts: 0 }],
   ] as const)('%s', async (_what, held, atGatewayStatus, expected) => {
     const { nav, app } = await openSummary();
     const entry = await kept(held, summaryOrder(app));
-    if (atGatewayStatus) atGateway(entry, atGatewayStatus);
+    atGateway(entry, atGatewayStatus);
     await placeOrder();
     if (expected.order) await placed(nav);
     else await settle(() => expect(checkout.requests).toHaveLength(expected.checkouts));
     expect(orders().map((o) => o.txId)).toEqual(expected.order ? [expected.order, expected.order] : []);
-    // A new payment has a new reference; the fake checkout closes unpaid, so its record goes too.
+    // A new payment has a new reference; the fake checkout's own cancel leaves it unconfirmed, never asked about.
     expect(checkout.requests.map((r) => r.reference === entry.reference)).toEqual(expected.checkouts ? [false] : []);
-    await settle(() => expect(ledger()).toEqual([]));
+    await settle(() => expect(ledger().map((r) => [r.reference === entry.reference, r.state, r.ask])).toEqual(expected.checkouts ? [[false, 'unconfirmed', false]] : []));
   });
 
   test.each([
@@ -132,7 +106,7 @@ describe('a payment in the ledger meets PLACE ORDER', () => {
     await placeOrder();
     await settle(() => expect(checkout.requests).toHaveLength(1));
     expect(dialog()).toBeNull();
-    await settle(() => expect(ledger()).toEqual([other]));
+    await settle(() => expect(ledger().filter((r) => r.userId !== session.accountId)).toEqual([other]));
   });
 });
 
@@ -205,7 +179,7 @@ describe('a taken payment leaves the ledger only once an order is known to hold 
 describe('a kept charge pays only the order it was taken for', () => {
   const message = (sentence: string) => `${sentence} Go on with this order as well?`;
   const unused = (reference: string, amount = 'N20,500') =>
-    `A payment of ${amount} (reference ${reference}) was taken but no order was placed with it.`;
+    `A payment of ${amount} (reference ${reference}) was taken and no order is known to hold it.`;
 
   test.each([
     ['another total', (order: PaidOrder) => order, { amount: '6000.00' }, 'N6,000'],
@@ -275,7 +249,7 @@ describe('a payment the gateway took for another sum', () => {
     expect(screen.getByText(`${mismatch(entry.reference)} Go on with this order as well?`, hidden)).toBeTruthy();
     await press(screen.getByText('PROCEED', hidden));
     await settle(() => expect(checkout.requests).toHaveLength(1));
-    expect(ledger()).toEqual([entry]);
+    expect(ledger()[0]).toEqual(entry);
   });
 });
 

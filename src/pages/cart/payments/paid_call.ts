@@ -9,13 +9,17 @@ import { keptPaymentText, paymentUsedText } from './words';
 
 export const PAYMENT_USED_TEXT = 'This payment has already been used.';
 export const WRONG_AMOUNT_TEXT = 'The payment does not match the order amount.';
+export const NOT_AWAITING_TEXT = 'This order is not awaiting payment.';
 
 /**
  * placed: the API took it; used: the API says an order holds the payment already; wrong_amount:
- * refused because the order now costs another sum; failed: anything else (no reply, a server
- * error, a refusal of the order's lines). A payment stays kept after the last two.
+ * refused because the order now costs another sum; not_awaiting: a retry of an order that is
+ * paid already; failed: anything else (no reply, a server error, a refusal of the order's lines).
+ * A payment stays kept after the last three.
  */
-export type OrderCallOutcome = 'placed' | 'used' | 'wrong_amount' | 'failed';
+export type OrderCallOutcome = 'placed' | 'used' | 'wrong_amount' | 'not_awaiting' | 'failed';
+
+const REFUSALS: Partial<Record<string, OrderCallOutcome>> = { [WRONG_AMOUNT_TEXT]: 'wrong_amount', [NOT_AWAITING_TEXT]: 'not_awaiting' };
 
 /**
  * Sends a call that `payment` (null for pay on delivery) rides on. Its failures always show,
@@ -49,5 +53,5 @@ export async function sendPaidCall(
     else showErrorNotification(context, payment ? `${text} ${keptPaymentText(payment)}` : text);
   }
   if (used) return 'used';
-  return refusal && text === WRONG_AMOUNT_TEXT ? 'wrong_amount' : 'failed';
+  return (refusal && REFUSALS[text]) || 'failed';
 }

@@ -5,21 +5,26 @@ import { create, isAxiosError } from 'axios';
 import { settings } from '../../../config/settings';
 import { logLine } from '../../../utils/request_logger';
 import { isJsonMap, type JsonMap } from '../../../utils/services';
-import { NOT_PAID_STATUSES, koboAmount, nairaAmount } from '../card_charge';
+import { koboAmount, nairaAmount } from '../card_charge';
 import type { PaymentRecord } from './ledger';
 
 /**
- * paid: taken, with the record's amount and currency (txId is what the order call sends);
- * mismatch: taken, but another amount or currency than the record's (in naira, or the
- * currency's own unit); not_paid: declined, abandoned, reversed or unknown to the gateway;
- * pending: still running, or anything else the gateway says; unreachable: no usable answer.
+ * paid: taken, with the record's amount and currency (txId, the verify reply's own id, is what
+ * the order call sends); mismatch: taken, but another amount or currency than the record's (in
+ * naira, or the currency's own unit); failed: declined or reversed, for good; not_yet: unknown
+ * to the gateway, or abandoned, so far (it may still be paid); pending: still running, or
+ * anything else the gateway says; unreachable: no usable answer.
  */
 export type VerifyResult =
   | { status: 'paid'; txId: string }
   | { status: 'mismatch'; amount: number; currency: string }
-  | { status: 'not_paid' }
+  | { status: 'failed' }
+  | { status: 'not_yet' }
   | { status: 'pending' }
   | { status: 'unreachable' };
+
+/** The gateways' words for a payment that will never be taken. */
+const FINAL_STATUSES: readonly string[] = ['failed', 'reversed'];
 
 const origin = (value: string) => value.replace(/\/+$/, '');
 
@@ -39,7 +44,8 @@ const idText = (value: unknown): string | null =>
 export function readVerifyReply(record: PaymentRecord, reply: JsonMap): VerifyResult {
   const data = reply.data;
   if (!isJsonMap(data) || typeof data.status !== 'string') return { status: 'pending' };
-  if (NOT_PAID_STATUSES.includes(data.status)) return { status: 'not_paid' };
+  if (FINAL_STATUSES.includes(data.status)) return { status: 'failed' };
+  if (data.status === 'abandoned') return { status: 'not_yet' };
   const paystack = record.gateway === 'paystack';
   const succeeded = paystack ? reply.status === true && data.status === 'success' : reply.status === 'success' && data.status === 'successful';
   if (!succeeded || typeof data.currency !== 'string' || typeof data.amount !== 'number' || !Number.isFinite(data.amount)) {
@@ -71,8 +77,8 @@ export async function verifyPayment(record: PaymentRecord): Promise<VerifyResult
     if (typeof data === 'string') data = JSON.parse(data) as unknown;
     return isJsonMap(data) ? readVerifyReply(record, data) : { status: 'pending' };
   } catch (error) {
-    // Not found: the gateway never took this reference.
-    if (isAxiosError(error) && isNotFound(error.response?.status, error.response?.data)) return { status: 'not_paid' };
+    // Not found: the gateway has not taken this reference, so far.
+    if (isAxiosError(error) && isNotFound(error.response?.status, error.response?.data)) return { status: 'not_yet' };
     logLine(`Payment check failed: ${isAxiosError(error) ? (error.response?.status ?? error.code ?? 'no reply') : 'bad reply'}`);
     return { status: 'unreachable' };
   }

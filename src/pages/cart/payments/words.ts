@@ -18,9 +18,9 @@ function takenText(record: PaymentRecord): string {
   return taken.currency === 'NGN' ? Utilities.getPrice(taken.amount) : `${taken.currency} ${taken.amount}`;
 }
 
-/** After a refused or failed order call: the money is still held for the customer. */
+/** A kept charge: the money was taken, and no order is known to hold it (a lost reply may have made one). */
 export const keptPaymentText = (record: PaymentRecord) =>
-  `${asked(record)} was taken (reference ${record.reference}) and no order holds it yet. Keep the reference for support.`;
+  `${asked(record)} was taken (reference ${record.reference}) and no order is known to hold it. Keep the reference for support.`;
 
 export const paymentUsedText = (record: PaymentRecord) => `Your payment (reference ${record.reference}) has already paid an order.`;
 
@@ -34,5 +34,8 @@ export const uncheckedText = (record: PaymentRecord) =>
 export function unusedSentence(record: PaymentRecord): string {
   if (record.state === 'mismatched') return mismatchText(record);
   if (record.state === 'pending') return `A payment of ${asked(record)} (reference ${record.reference}) is still being checked.`;
-  return `A payment of ${asked(record)} (reference ${record.reference}) was taken but no order was placed with it.`;
+  if (record.state === 'unconfirmed') {
+    return `A payment of ${asked(record)} (reference ${record.reference}) was started and its gateway has no record of it yet; it may still go through.`;
+  }
+  return `A payment of ${asked(record)} (reference ${record.reference}) was taken and no order is known to hold it.`;
 }
