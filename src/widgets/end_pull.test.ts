@@ -1,17 +1,25 @@
 import { EndPull, endInView, PULL_DISTANCE } from './end_pull';
 
-type Step = 'end' | 'notEnd' | 'rows' | 'other' | ['touch', number, number] | ['drag', number, number] | ['wheel', number];
+type Step = 'end' | 'notEnd' | 'endNew' | 'rows' | 'other' | ['touch', number, number] | ['drag', number, number] | ['wheel', number];
 
-/** Plays the steps on one rule; gives how many times it asked. `end`/`notEnd` set where the list stands. */
+/**
+ * Plays the steps on one rule; gives how many times it asked. `end`/`notEnd` set where the list
+ * stands; `endNew`: the end is in view, but the list's events have not told so yet.
+ */
 function play(steps: Step[]): number {
   let atEnd = false;
+  let told = false;
   let asked = 0;
   const pull = new EndPull(
     () => atEnd,
     () => asked++,
+    () => told && atEnd,
   );
   for (const step of steps) {
-    if (step === 'end' || step === 'notEnd') atEnd = step === 'end';
+    if (step === 'end' || step === 'notEnd' || step === 'endNew') {
+      atEnd = step !== 'notEnd';
+      told = step === 'end';
+    }
     else if (step === 'rows') pull.rowsChanged();
     else if (step === 'other') pull.otherInput();
     else if (step[0] === 'touch') {
@@ -37,7 +45,9 @@ describe('EndPull', () => {
     ['a wheel turned on at the end asks', ['end', ['wheel', 100]], 1],
     ['a wheel gesture asks once however long it turns', ['end', ['wheel', 100], ['wheel', 100], 'rows', 'notEnd', ['wheel', 100], 'end', ['wheel', 100]], 1],
     ['the wheel gesture ends with a pointer move or a turn back', ['end', ['wheel', 100], 'other', ['wheel', 100], ['wheel', -5], ['wheel', 5]], 3],
-    ['a wheel that only brings the end into view asks nothing', ['notEnd', ['wheel', 100], ['wheel', 100]], 0],
+    ['a wheel that only brings the end into view asks nothing', ['notEnd', ['wheel', 100], ['wheel', 100], 'endNew', ['wheel', 100]], 0],
+    ['the second turn at the end asks, told or not', ['endNew', ['wheel', 100], ['wheel', 100], ['wheel', 100]], 1],
+    ['a turn away from the end starts the count again', ['endNew', ['wheel', 100], 'notEnd', ['wheel', 100], 'endNew', ['wheel', 100]], 0],
   ])('%s', (_name, steps, asks) => {
     expect(play(steps)).toBe(asks);
   });
@@ -59,6 +69,7 @@ describe('EndPull', () => {
     pull.touchEnd();
     expect(ask).not.toHaveBeenCalled();
   });
+
 });
 
 describe('endInView', () => {

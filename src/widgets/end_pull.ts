@@ -18,7 +18,7 @@ export function endInView({ offset, viewport, content }: ScrollMetrics, footer: 
 type Gesture =
   | { kind: 'touch'; beganAtEnd: boolean; startY: number; y: number; spent: boolean }
   | { kind: 'drag'; beganAtEnd: boolean; offset: number; spent: boolean }
-  | { kind: 'wheel'; spent: boolean };
+  | { kind: 'wheel'; endTurns: number; spent: boolean };
 
 /**
  * When the user asks a list for more by hand: a gesture that begins with the last row in view and
@@ -32,9 +32,14 @@ type Gesture =
 export class EndPull {
   private gesture: Gesture | null = null;
 
+  /**
+   * `atEnd`: whether the last row is in view now. `wasAtEnd`: whether the list's own scroll events
+   * said so before the input now handled (a wheel turn may have scrolled the list already).
+   */
   constructor(
     private readonly atEnd: () => boolean,
     private readonly ask: () => void,
+    private readonly wasAtEnd: () => boolean = atEnd,
   ) {}
 
   /** A finger down (native and web); `y` is its page position. */
@@ -72,15 +77,24 @@ export class EndPull {
     if (gesture.beganAtEnd && offset >= gesture.offset - SLACK && this.atEnd()) this.fire(gesture);
   }
 
-  /** A wheel turn; a positive `deltaY` is towards the end. */
+  /**
+   * A wheel turn; a positive `deltaY` is towards the end. It asks when the end was in view before
+   * it: as the list's events tell, or as the turn before found it. So the turn that brings the end
+   * into view never asks, and the second turn at the end always does.
+   */
   wheel(deltaY: number): void {
     if (deltaY < 0) {
       if (this.gesture?.kind === 'wheel') this.gesture = null;
       return;
     }
     if (deltaY === 0) return;
-    if (this.gesture?.kind !== 'wheel') this.gesture = { kind: 'wheel', spent: false };
-    if (this.atEnd()) this.fire(this.gesture);
+    if (this.gesture?.kind !== 'wheel') this.gesture = { kind: 'wheel', endTurns: 0, spent: false };
+    const gesture = this.gesture;
+    if (!this.atEnd()) {
+      gesture.endTurns = 0;
+      return;
+    }
+    if (gesture.endTurns++ > 0 || this.wasAtEnd()) this.fire(gesture);
   }
 
   /** A pointer move, press or key: the wheel gesture, if any, is over. */

@@ -41,6 +41,7 @@ class EndWatch {
   readonly pull = new EndPull(
     () => this.atEnd(),
     () => this.ask(),
+    () => this.wasAtEnd(),
   );
   readonly props: Record<string, (...args: never[]) => void>;
 
@@ -95,13 +96,15 @@ class EndWatch {
     this.ask = ask;
   }
 
-  /**
-   * "The end" by the list's own scroll events, which tell where it stood before the input now
-   * handled, and on the web also by its box as it is now.
-   */
+  /** The end in view now: on the web the list's box as it is, elsewhere its latest events. */
   private atEnd(): boolean {
     const live = liveMetrics(this.list);
-    return endInView(this.metrics, this.footer) && (live === null || endInView(live, this.footer));
+    return endInView(live ?? this.metrics, this.footer);
+  }
+
+  /** The end in view as the list's own scroll events tell, which come after the scroll itself. */
+  private wasAtEnd(): boolean {
+    return endInView(this.metrics, this.footer);
   }
 }
 
