@@ -149,3 +149,8 @@ export function shownAt(page: Page, point: { x: number; y: number }, selector: s
 export async function inputTaken(page: Page) {
   await expect(page.getByTestId('input-hold').filter({ visible: true })).toHaveCount(0);
 }
+
+/** Until the page has drawn two more frames: input sent before then has been handled. */
+export async function twoFrames(page: Page) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}

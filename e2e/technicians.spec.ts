@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, callOk, signIn as signInAs, verifiedAccount, visible } from './helpers';
+import { button, callOk, signIn as signInAs, twoFrames, verifiedAccount, visible } from './helpers';
 
 const api = (path: string, token: string | null, method = 'GET', body?: unknown) => callOk(method, path, body, token);
 
@@ -98,11 +98,18 @@ test('the technician list: a scroll to the end loads page 2; clearing the search
   const cards = page.getByTestId(/^technician-card-/).filter({ visible: true });
   await expect(cards).toHaveCount(10);
 
-  // The user scrolls to the end: page 2.
+  // The user scrolls to the end, which asks nothing, and turns the wheel on there: page 2.
   await cards.first().hover();
   await page.mouse.wheel(0, 5000);
+  await expect(cards.last()).toBeInViewport({ ratio: 1 });
+  expect(pages).toEqual(['1']);
+  await page.mouse.wheel(0, 300);
+  await page.mouse.wheel(0, 300);
   await expect(cards).toHaveCount(12);
+  // The same wheel gesture goes on to the new end and asks nothing more.
   await page.mouse.wheel(0, 5000);
+  await page.mouse.wheel(0, 300);
+  await twoFrames(page);
   expect(pages).toEqual(['1', '2']);
 
   // Typing and clearing the search brings page 1 back in place of both pages: the list shrinks

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Platform, Text } from 'react-native';
 
+import { drag, endOf, pullAtEnd, scrollTo } from '../../test/list_gestures';
 import { PaginationModel } from '../models';
 import { clearBars, currentBars } from '../utils/flush_bar';
 import { LAST_ITEM_TEXT, PagedList, type LastPageRule } from './paged_list';
@@ -72,14 +73,8 @@ const bars = () => currentBars().map((b) => `${b.kind}: ${b.message}`);
 /** Items held by the store (the list itself renders only the first screenful). */
 const shown = () => Number(screen.getByTestId('count').props.children);
 
-/** A user scroll that reaches the end of the list. */
-async function scrollToEnd() {
-  const list = screen.getByTestId('list');
-  await act(async () => {
-    fireEvent(list, 'scrollBeginDrag');
-    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
-  });
-}
+/** The user scrolls to the end of the list and pulls it up there. */
+const scrollToEnd = () => pullAtEnd(screen.getByTestId('list'));
 
 async function refresh() {
   const list = screen.getByTestId('list');
@@ -91,7 +86,10 @@ async function mount(api: ReturnType<typeof fakeApi>, rule?: LastPageRule, lastP
   await act(async () => undefined);
 }
 
-afterEach(() => clearBars());
+afterEach(() => {
+  clearBars();
+  jest.restoreAllMocks();
+});
 
 describe('paging', () => {
   test.each<[string, number, number, number[], number, string[]]>([
@@ -116,13 +114,6 @@ describe('paging', () => {
     await act(async () => fireEvent.press(screen.getByText('LOAD MORE')));
     expect(api.asked).toEqual([1, 2]);
     expect(bars()).toEqual([`info: ${LAST_ITEM_TEXT}`, `info: ${LAST_ITEM_TEXT}`]);
-  });
-
-  test('the end reached without a user scroll loads nothing', async () => {
-    const api = fakeApi(25);
-    await mount(api);
-    await act(async () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 }));
-    expect(api.asked).toEqual([1]);
   });
 
   test('after a reload the next page is page 2 again', async () => {
@@ -190,49 +181,88 @@ describe('paging', () => {
   });
 });
 
-describe('user scrolls', () => {
-  const scrollTo = (y: number, height = 2000) =>
-    act(async () =>
-      fireEvent(screen.getByTestId('list'), 'scroll', {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height }, layoutMeasurement: { width: 412, height: 600 } },
-      }),
-    );
-  const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 }));
+describe('asking at the end', () => {
+  const list = () => screen.getByTestId('list');
+  const touch = (from: number, to: number) =>
+    act(async () => {
+      fireEvent(list(), 'touchStart', { nativeEvent: { pageY: from } });
+      fireEvent(list(), 'touchMove', { nativeEvent: { pageY: to } });
+      fireEvent(list(), 'touchEnd', { nativeEvent: {} });
+    });
 
-  test('a scroll towards the end reaches the load-more; the list shrinking or changing does not', async () => {
+  // A list of 2000 shown 600 high: its end is at 1400, and the last row is in view from 1340 on.
+  test.each<[string, () => Promise<void>, number[]]>([
+    ['a scroll to the end alone', () => scrollTo(list(), 1400), [1]],
+    ['a drag that begins before the end and reaches it', () => drag(list(), 800, 1400), [1]],
+    ['a drag begun with the last row cut off', async () => { await scrollTo(list(), 1300); await drag(list(), 1300, 1300); }, [1]],
+    ['a drag at the end that goes back up', async () => { await scrollTo(list(), 1400); await drag(list(), 1400, 1300); }, [1]],
+    ['a drag at the end, let go there', async () => { await scrollTo(list(), 1400); await drag(list(), 1400, 1400); }, [1, 2]],
+    ['a drag with the last row in view, the load-more row not', async () => { await scrollTo(list(), 1340); await drag(list(), 1340, 1400); }, [1, 2]],
+    ['a tap at the end', async () => { await scrollTo(list(), 1400); await touch(500, 500); }, [1]],
+  ])('%s', async (_name, gesture, asked) => {
     const api = fakeApi(45);
     await mount(api);
-    // A wheel or scroll-bar scroll on the web gives scroll events only.
-    await scrollTo(300);
-    await endReached();
-    expect(api.asked).toEqual([1, 2]);
-    // The browser pulls the offset back (the list grew shorter), and the end is reached.
-    await scrollTo(200);
-    await endReached();
-    expect(api.asked).toEqual([1, 2]);
-    // The user had scrolled, then a shorter page 1 came: the new list starts unscrolled.
-    await scrollTo(900);
-    await refresh();
-    await scrollTo(100);
-    await endReached();
-    expect(api.asked).toEqual([1, 2, 1]);
-    await scrollTo(700);
-    await endReached();
-    expect(api.asked).toEqual([1, 2, 1, 2]);
+    await gesture();
+    expect(api.asked).toEqual(asked);
   });
 
-  test('the browser moving the offset on as the list grows under it (a row kept in place) is no scroll of the user\'s', async () => {
+  test('a short list asks when a finger pulls it up, however often the list is laid out', async () => {
     const api = fakeApi(45);
     await mount(api);
-    await scrollTo(40, 700);
+    await act(async () => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 600 } } });
+      fireEvent(list(), 'contentSizeChange', 412, 500);
+    });
+    await touch(500, 490);
+    expect(api.asked).toEqual([1]);
+    await touch(500, 450);
+    expect(api.asked).toEqual([1, 2]);
+    await act(async () => fireEvent(list(), 'contentSizeChange', 412, 560));
+    expect(api.asked).toEqual([1, 2]);
+  });
+
+  test('the list shrinking or growing under the reader at its end asks nothing', async () => {
+    const api = fakeApi(45);
+    await mount(api);
+    await pullAtEnd(list());
+    await scrollTo(list(), 1400, 4000);
     await refresh();
-    // The longer list came, and the browser keeps the row on show where it was.
-    await scrollTo(800, 1500);
-    await endReached();
-    expect(api.asked).toEqual([1, 1]);
-    await scrollTo(900, 1500);
-    await endReached();
-    expect(api.asked).toEqual([1, 1, 2]);
+    await scrollTo(list(), 1400, 2000);
+    await scrollTo(list(), 800, 1500);
+    expect(api.asked).toEqual([1, 2, 1]);
+  });
+
+  test('on the web one wheel gesture asks once; a wheel that brings the end into view asks nothing', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const api = fakeApi(45);
+    await mount(api);
+    const wheel = (deltaY: number) => act(async () => fireEvent(list(), 'wheel', { deltaY }));
+    await scrollTo(list(), 900);
+    await wheel(500);
+    expect(api.asked).toEqual([1]);
+    await scrollTo(list(), 1400);
+    await wheel(100);
+    expect(api.asked).toEqual([1, 2]);
+    // The wheel turns on through page 2 to its end: the same gesture.
+    await scrollTo(list(), endOf(4000), 4000);
+    await wheel(100);
+    expect(api.asked).toEqual([1, 2]);
+    // A new gesture after the pointer moved.
+    await act(async () => fireEvent(list(), 'pointerMove', { movementX: 0, movementY: 3 }));
+    await wheel(100);
+    expect(api.asked).toEqual([1, 2, 3]);
+  });
+
+  test('LOAD MORE asks for the next page; nothing more is asked while it is on its way', async () => {
+    let release = () => undefined as void;
+    const loadPage = jest.fn((n: number) => (n === 1 ? Promise.resolve(true) : new Promise<boolean>((resolve) => (release = () => resolve(true)))));
+    const pagination = new PaginationModel({ currentPage: 2, nextPageUrl: '/items?page=3' });
+    render(<PagedList testID="list" items={[1, 2]} pagination={pagination} loadPage={loadPage} keyOf={String} renderItem={(n) => <Text>{n}</Text>} empty={null} loadOnMount={false} />);
+    await act(async () => fireEvent.press(screen.getByText('LOAD MORE')));
+    await pullAtEnd(list());
+    expect(screen.queryByText('LOAD MORE')).toBeNull();
+    await act(async () => release());
+    expect(loadPage.mock.calls).toEqual([[3]]);
   });
 });
 
@@ -306,11 +336,9 @@ describe('replace mode', () => {
     await scrollToEnd();
     expect(first()).toBe('11');
     expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
-    // The scroll to the top is not a user scroll: reaching the end of a short page then loads nothing.
-    await act(async () => {
-      fireEvent(screen.getByTestId('list'), 'scroll', { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 412, height: 600 }, layoutMeasurement: { width: 412, height: 600 } } });
-      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
-    });
+    // Back at the top of page 2: a drag there, or one that only reaches the end, asks nothing.
+    await drag(screen.getByTestId('list'), 0, 0);
+    await drag(screen.getByTestId('list'), 0, 1400);
     expect(api.asked).toEqual([1, 2]);
     toTop.mockClear();
     await scrollToEnd(); // page 3 fails: page 2 stays, and is not scrolled

@@ -1,26 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../values/theme';
 import { Loader } from './loader';
 import { usePaging, type PagingProps } from './paging';
 import { needsRefreshButton, RefreshButton } from './refresh_button';
+import { useEndPull } from './use_end_pull';
 
 export { LAST_ITEM_TEXT, type LastPageRule } from './paging';
 export const LOAD_MORE_TEXT = 'LOAD MORE';
 export const LOAD_FAILED_TEXT = 'Load Failed!';
+/** Height of the load-more row below the last row. */
+const FOOTER_HEIGHT = 60;
 
 /**
  * How the holder keeps the pages: 'append' (page 1 replaces the list, later pages append) or
@@ -73,55 +65,9 @@ export function LoadFailed({ height, onRetry }: { height: number; onRetry: () =>
 }
 
 /**
- * Which scroll events are the user's: a drag, or a scroll towards the end that the list did not
- * make itself. The browser moving the offset as the list's height changes (pulled back as it
- * shrinks, moved on to keep a row in place as it grows) is not one, and a changed list starts
- * unscrolled.
- */
-function useUserScroll(items: unknown) {
-  const scrolled = useRef(false);
-  const lastOffset = useRef(0);
-  const lastHeight = useRef<number | null>(null);
-  // The scroll events of our own scrolls are not the user's.
-  const ownScrollUntil = useRef(0);
-
-  useLayoutEffect(() => {
-    scrolled.current = false;
-  }, [items]);
-
-  const onScrollBeginDrag = useCallback(() => {
-    scrolled.current = true;
-  }, []);
-
-  const onScroll = useCallback((event?: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event?.nativeEvent?.contentOffset?.y ?? 0;
-    const height = event?.nativeEvent?.contentSize?.height ?? null;
-    const towardsEnd = offset > lastOffset.current;
-    const sameHeight = lastHeight.current === null || height === lastHeight.current;
-    lastOffset.current = offset;
-    lastHeight.current = height;
-    if (towardsEnd && sameHeight && Date.now() >= ownScrollUntil.current) scrolled.current = true;
-  }, []);
-
-  /** Whether the user scrolled since the last call. */
-  const take = useCallback(() => {
-    const was = scrolled.current;
-    scrolled.current = false;
-    return was;
-  }, []);
-
-  /** Marks the scroll events of the next moments as the list's own. */
-  const ownScroll = useCallback(() => {
-    ownScrollUntil.current = Date.now() + 500;
-    scrolled.current = false;
-  }, []);
-
-  return useMemo(() => ({ onScrollBeginDrag, onScroll, take, ownScroll }), [onScrollBeginDrag, onScroll, take, ownScroll]);
-}
-
-/**
  * The one paged list of the app: pull-to-refresh (page 1; a refresh button on the web),
- * load-more when the end is reached after a user scroll or when the footer button is pressed,
+ * load-more when the user, with the last row in view, pulls or scrolls on (once a gesture) or
+ * presses the footer button,
  * the yellow bar at the last page, the `Loader` until the first page has arrived, and
  * "Load Failed!" with a tap to try again when it did not.
  */
@@ -131,7 +77,6 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const { load, loadMore } = paging;
   const started = useRef(false);
   const listRef = useRef<FlatList<T>>(null);
-  const scroll = useUserScroll(items);
   const replace = props.pageMode === 'replace';
 
   useEffect(() => {
@@ -143,15 +88,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   const more = useCallback(async () => {
     const ok = await loadMore();
-    if (ok && replace) {
-      scroll.ownScroll();
-      listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    }
-  }, [loadMore, replace, scroll]);
-
-  const onEndReached = useCallback(() => {
-    if (scroll.take()) void more();
-  }, [more, scroll]);
+    // The new page is read from its top.
+    if (ok && replace) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [loadMore, replace]);
+  const footerShown = !!items && items.length > 0 && (paging.loadingMore || paging.offersMore);
+  const endProps = useEndPull(listRef, footerShown ? FOOTER_HEIGHT : 0, () => void more(), items);
 
   const refresh = () => void paging.refresh();
   let placeholder: ReactNode;
@@ -175,11 +116,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
       refreshControl={
         <RefreshControl refreshing={paging.refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
       }
-      onScrollBeginDrag={scroll.onScrollBeginDrag}
-      onScroll={scroll.onScroll}
-      scrollEventThrottle={100}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.2}
+      {...endProps}
+      scrollEventThrottle={16}
     />
   );
   if (!needsRefreshButton()) return list;
@@ -193,7 +131,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   moreButton: { height: 40, paddingHorizontal: 20, justifyContent: 'center' },
   moreText: { color: colors.primary, fontWeight: 'bold', letterSpacing: 1 },
   failed: { alignItems: 'center', justifyContent: 'center' },

@@ -125,9 +125,15 @@ export function AddressFormScreen({ address, closeSheet }: AddressFormScreenProp
 
   return (
     <View style={styles.form} testID="address-form">
-      <FormTextField decoration={nameDecoration} cursorColor={colors.primary} {...form.field('name')} />
-      <FormTextField decoration={phoneDecoration} cursorColor={colors.primary} keyboardType="phone-pad" {...form.field('phone')} />
-      <FormTextField decoration={streetDecoration} cursorColor={colors.primary} {...form.field('address')} />
+      <FormTextField decoration={nameDecoration} cursorColor={colors.primary} {...form.field('name')} {...form.returnKey('name')} />
+      <FormTextField
+        decoration={phoneDecoration}
+        cursorColor={colors.primary}
+        keyboardType="phone-pad"
+        {...form.field('phone')}
+        {...form.returnKey('phone')}
+      />
+      <FormTextField decoration={streetDecoration} cursorColor={colors.primary} {...form.field('address')} {...form.returnKey('address')} />
       <Dropdown
         testID="state-dropdown"
         items={states}
@@ -147,7 +153,7 @@ export function AddressFormScreen({ address, closeSheet }: AddressFormScreenProp
         loading={isLoadingLgas}
       />
       <View style={styles.gap} />
-      <SubmitButton label="Save Address" busy={isBusy} onPress={() => void validateInputsAndSubmit()} />
+      <SubmitButton form={form} label="Save Address" busy={isBusy} onPress={() => void validateInputsAndSubmit()} />
     </View>
   );
 }

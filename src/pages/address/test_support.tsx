@@ -2,6 +2,7 @@
 // session, and the real navigator inside fresh app-wide state.
 import { act, screen } from '@testing-library/react-native';
 
+import { pullAtEnd } from '../../../test/list_gestures';
 import { renderApp } from '../../../test/navigation';
 import { createAppState, type AppState } from '../../state';
 
@@ -16,11 +17,7 @@ export async function renderRoute(route: string | null, app: AppState = createAp
   return rendered;
 }
 
-/** A user scroll to the end of the list with this test id. */
+/** The user scrolls to the end of the list with this test id and pulls it up there. */
 export async function scrollToEnd(testID: string) {
-  const list = screen.getByTestId(testID, { includeHiddenElements: true });
-  await act(async () => {
-    list.props.onScrollBeginDrag?.();
-    list.props.onEndReached?.({ distanceFromEnd: 0 });
-  });
+  await pullAtEnd(screen.getByTestId(testID, { includeHiddenElements: true }));
 }

@@ -102,15 +102,10 @@ export function OnboardingScreen() {
         testID="onboarding-pager"
         accessibilityLabel={`Onboarding page ${currentPage + 1} of ${PAGE_COUNT}`}
       >
+        {/* Each page is a child of its own: the web's pager gives every child one page. */}
         <OnboardingScreen1 controller={controller} />
-        {restDrawn ? (
-          <>
-            <OnboardingScreen2 controller={controller} />
-            <OnboardingScreen3 />
-          </>
-        ) : (
-          <View style={{ width: (PAGE_COUNT - 1) * width }} />
-        )}
+        {restDrawn ? <OnboardingScreen2 controller={controller} /> : <View style={{ width }} />}
+        {restDrawn ? <OnboardingScreen3 /> : <View style={{ width }} />}
       </ScrollView>
     </View>
   );

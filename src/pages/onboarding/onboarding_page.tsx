@@ -49,7 +49,13 @@ function Dot({ filled }: { filled: boolean }) {
 /** One full-screen onboarding page: logo, text, the dot row and the two buttons. */
 export function OnboardingPage({ index, picture, veil, text, width, onGetStarted, onChevron }: OnboardingPageProps) {
   return (
-    <ImageBackground source={picture} resizeMode="cover" style={[styles.page, { width }]} testID={`onboarding-page-${index + 1}`}>
+    <ImageBackground
+      source={picture}
+      resizeMode="cover"
+      style={[styles.page, { width }]}
+      imageStyle={styles.picture}
+      testID={`onboarding-page-${index + 1}`}
+    >
       {veil > 0 ? <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${veil})` }]} /> : null}
       <View style={styles.content}>
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -80,6 +86,8 @@ export function OnboardingPage({ index, picture, veil, text, width, onGetStarted
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The picture takes the page's box, not its own size.
+  picture: { width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 24, paddingVertical: 48 },
   logo: { width: 96, height: 96 },
   text: { color: colors.white, fontSize: 20, textAlign: 'center', lineHeight: 28 },

@@ -73,7 +73,7 @@ export function VehicleFormScreen({ vehicle, closeSheet, onVehicleCreated }: Veh
   return (
     <View style={styles.form} testID="vehicle-form">
       <View style={styles.margin}>
-        <FormTextField decoration={nameDecoration} cursorColor={colors.primary} {...form.field('name')} />
+        <FormTextField decoration={nameDecoration} cursorColor={colors.primary} {...form.field('name')} {...form.returnKey('name')} />
       </View>
       <View style={styles.margin}>
         <FormTextField
@@ -81,6 +81,7 @@ export function VehicleFormScreen({ vehicle, closeSheet, onVehicleCreated }: Veh
           cursorColor={colors.primary}
           autoCapitalize="characters"
           {...vin}
+          {...form.returnKey('vin')}
           onChangeText={(text) => vin.onChangeText(text.toUpperCase())}
         />
       </View>
@@ -95,7 +96,7 @@ export function VehicleFormScreen({ vehicle, closeSheet, onVehicleCreated }: Veh
         />
       </View>
       <View style={styles.gap} />
-      <SubmitButton label="Save Vehicle" busy={isBusy} onPress={() => void validateInputsAndSubmit()} />
+      <SubmitButton form={form} label="Save Vehicle" busy={isBusy} onPress={() => void validateInputsAndSubmit()} />
     </View>
   );
 }

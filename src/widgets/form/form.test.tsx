@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { ValidationMixin } from '../../partials/mixins/validation_mixins';
 import { Constants, copyDecoration } from '../../values/constants';
@@ -98,4 +98,50 @@ test('the submit button shows a progress ring in place of its label and ignores 
   expect(screen.getByTestId('submit-progress')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+describe('the return key', () => {
+  const label = (name: string) => copyDecoration(Constants.inputDecoration, { label: name });
+
+  function SignInForm({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+    const form = useForm({ name: null, phone: null, password: null });
+    return (
+      <>
+        <FormTextField decoration={label('Name')} {...form.field('name')} {...form.returnKey('name')} />
+        <FormTextField decoration={label('Phone')} {...form.field('phone')} {...form.returnKey('phone')} />
+        <PasswordField decoration={label('Password')} {...form.field('password')} {...form.returnKey('password')} />
+        <SubmitButton form={form} label="LOG IN" busy={busy} onPress={onPress} />
+      </>
+    );
+  }
+
+  test('each field moves the focus to the next, keeping the keyboard up; the last presses the button', () => {
+    const onPress = jest.fn();
+    render(<SignInForm busy={false} onPress={onPress} />);
+    const [name, phone, password] = screen.UNSAFE_getAllByType(TextInput);
+    const focus = name.instance.focus as jest.Mock;
+    focus.mockClear();
+    expect([name, phone, password].map((input) => [input.props.returnKeyType, input.props.submitBehavior])).toEqual([
+      ['next', 'submit'],
+      ['next', 'submit'],
+      ['done', undefined],
+    ]);
+    fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Phone'), 'submitEditing');
+    expect(focus.mock.contexts).toEqual([phone.instance, password.instance]);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(2);
+  });
+
+  test('the last field presses nothing while the button is busy', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<SignInForm busy onPress={onPress} />);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<SignInForm busy={false} onPress={onPress} />);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

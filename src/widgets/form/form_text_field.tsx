@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,6 +18,8 @@ export interface FormTextFieldProps extends Omit<TextInputProps, 'style' | 'plac
   suffix?: ReactNode;
   /** Drawn at the start in place of the decoration's icon, e.g. a progress circle. */
   prefix?: ReactNode;
+  /** The input itself, e.g. for moving the focus to it (`Form.returnKey`). */
+  ref?: Ref<TextInput>;
 }
 
 function borderOf(decoration: InputDecoration, focused: boolean, error: boolean): BorderLook {

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../values/theme';
+import type { Form } from './use_form';
 
 export interface SubmitButtonProps {
   label: string;
@@ -11,6 +12,8 @@ export interface SubmitButtonProps {
   onPress: () => void;
   /** Background colour (the app's red unless given). */
   color?: string;
+  /** The form whose last field's return key presses this button. */
+  form?: Pick<Form<string>, 'submitWith'>;
   testID?: string;
 }
 
@@ -18,9 +21,17 @@ const HEIGHT = 52;
 const SHRINK_MS = 250;
 
 /** The forms' main button: full width with its label, or a circle with a progress ring while busy. */
-export function SubmitButton({ label, busy, onPress, color = colors.primary, testID }: SubmitButtonProps) {
+export function SubmitButton({ label, busy, onPress, color = colors.primary, testID, form }: SubmitButtonProps) {
   const [fullWidth, setFullWidth] = useState(0);
   const [shrink] = useState(() => new Animated.Value(busy ? 1 : 0));
+  const press = () => {
+    if (!busy) onPress();
+  };
+
+  useLayoutEffect(() => {
+    form?.submitWith(press);
+    return () => form?.submitWith(null);
+  });
 
   useEffect(() => {
     const animation = Animated.timing(shrink, { toValue: busy ? 1 : 0, duration: SHRINK_MS, useNativeDriver: false });
@@ -39,9 +50,7 @@ export function SubmitButton({ label, busy, onPress, color = colors.primary, tes
           accessibilityLabel={label}
           accessibilityState={{ busy, disabled: busy }}
           disabled={busy}
-          onPress={() => {
-            if (!busy) onPress();
-          }}
+          onPress={press}
           style={styles.press}
           testID={testID}
         >

@@ -36,9 +36,9 @@ export function ForgotPasswordScreen() {
       <Text style={shared.text}>
         {'Enter the phone number used to create your \n account and we will send you a code to reset \n  your password'}
       </Text>
-      <FormTextField decoration={Constants.inputDecoration} keyboardType="phone-pad" {...form.field('phone')} />
+      <FormTextField decoration={Constants.inputDecoration} keyboardType="phone-pad" {...form.field('phone')} {...form.returnKey('phone')} />
       <View style={styles.gap} />
-      <SubmitButton label="SEND" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
+      <SubmitButton form={form} label="SEND" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
       <WebBackBar color={colors.black} />
     </View>
   );

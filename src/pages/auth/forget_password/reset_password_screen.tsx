@@ -35,8 +35,8 @@ export function ResetPasswordScreen({ data }: { data: AccountMap }) {
         Change Password
       </Text>
       <Text style={styles.text}>Enter the new password and the password reset code to reset your password</Text>
-      <PasswordField decoration={decorations.password} {...form.field('password')} />
-      <PasswordField decoration={decorations.cPassword} {...form.field('cPassword')} />
+      <PasswordField decoration={decorations.password} {...form.field('password')} {...form.returnKey('password')} />
+      <PasswordField decoration={decorations.cPassword} {...form.field('cPassword')} {...form.returnKey('cPassword')} />
       <FormTextField
         decoration={decorations.code}
         keyboardType="number-pad"
@@ -44,9 +44,10 @@ export function ResetPasswordScreen({ data }: { data: AccountMap }) {
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
         {...form.field('code')}
+        {...form.returnKey('code')}
       />
       <ResendCodeLink countdown={state.code.countdown} onResend={() => state.onResendPressed()} linkStyle={styles.link} />
-      <SubmitButton label="RESET" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
+      <SubmitButton form={form} label="RESET" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
       <WebBackBar color={colors.black} />
     </View>
   );

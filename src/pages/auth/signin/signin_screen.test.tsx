@@ -57,6 +57,28 @@ describe('the LOG IN form', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith({ phone: '08012345678 ', password: 'password123', device_id: null });
   });
+
+  test('Enter on the password does what LOG IN does: the messages first, then one request for two Enters and a tap', async () => {
+    const login = jest.spyOn(SignInServices.prototype, 'login');
+    await kit.open('/signin');
+    const enter = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
+    await act(async () => enter('Password'));
+    expect(screen.getByText('Phone can not be empty')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+    type('Phone Number', '08012345678');
+    type('Password', 'password123');
+    // Enter on the phone only moves on to the password.
+    await act(async () => enter('Phone Number'));
+    expect(login).not.toHaveBeenCalled();
+    await act(async () => {
+      enter('Password');
+      enter('Password');
+      fireEvent.press(screen.getByRole('button', { name: 'LOG IN' }));
+    });
+    expect(screen.getByTestId('submit-progress')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('submit-progress')).toBeNull());
+    expect(login).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the reply', () => {

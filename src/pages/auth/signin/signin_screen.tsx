@@ -33,8 +33,8 @@ export function SigninScreen() {
   const state = useScreenState((rebuild) => new SigninState(rebuild, form));
   return (
     <AuthBackdrop title="LOG IN" testID="signin-screen">
-      <FormTextField decoration={Constants.inputWhiteDecoration} keyboardType="phone-pad" {...form.field('phone')} />
-      <PasswordField decoration={passwordDecoration} {...form.field('password')} />
+      <FormTextField decoration={Constants.inputWhiteDecoration} keyboardType="phone-pad" {...form.field('phone')} {...form.returnKey('phone')} />
+      <PasswordField decoration={passwordDecoration} {...form.field('password')} {...form.returnKey('password')} />
       <Text
         style={styles.forgot}
         accessibilityRole="link"
@@ -42,7 +42,7 @@ export function SigninScreen() {
       >
         FORGOT PASSWORD
       </Text>
-      <SubmitButton label="LOG IN" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
+      <SubmitButton form={form} label="LOG IN" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
       <LinkLine
         text="DON'T HAVE AN ACCOUNT? "
         link=" REGISTER"

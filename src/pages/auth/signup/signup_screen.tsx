@@ -58,18 +58,19 @@ export function SignupScreen() {
   const state = useScreenState((rebuild) => new SignupState(rebuild, form));
   return (
     <AuthBackdrop title="REGISTER" veil testID="signup-screen">
-      <FormTextField decoration={decorations.fullName} {...form.field('fullName')} />
-      <FormTextField decoration={decorations.phone} keyboardType="phone-pad" {...form.field('phone')} />
+      <FormTextField decoration={decorations.fullName} {...form.field('fullName')} {...form.returnKey('fullName')} />
+      <FormTextField decoration={decorations.phone} keyboardType="phone-pad" {...form.field('phone')} {...form.returnKey('phone')} />
       <FormTextField
         decoration={decorations.email}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         {...form.field('email')}
+        {...form.returnKey('email')}
       />
       <AccountTypePicker value={state.accountType} onChange={(type) => state.chooseAccountType(type)} />
-      <PasswordField decoration={decorations.password} {...form.field('password')} />
-      <SubmitButton label="REGISTER" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
+      <PasswordField decoration={decorations.password} {...form.field('password')} {...form.returnKey('password')} />
+      <SubmitButton form={form} label="REGISTER" busy={state.isBusy} onPress={() => void state.validateInputsAndSubmit()} />
       <LinkLine text="ALREADY HAVE AN ACCOUNT? " link=" LOG IN" onPress={() => navigationService().removeAll('/signin')} />
     </AuthBackdrop>
   );

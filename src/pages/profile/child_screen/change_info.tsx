@@ -68,15 +68,16 @@ export function ChangeInfoScreen() {
 
   return (
     <FormPage title="Update Information">
-      <FormTextField decoration={nameDecoration} autoCapitalize="words" {...bind('name')} />
+      <FormTextField decoration={nameDecoration} autoCapitalize="words" {...bind('name')} {...form.returnKey('name')} />
       <FormTextField
         decoration={emailDecoration}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         {...bind('email')}
+        {...form.returnKey('email')}
       />
-      <SubmitButton label="UPDATE" busy={isBusy} onPress={() => void submit()} />
+      <SubmitButton form={form} label="UPDATE" busy={isBusy} onPress={() => void submit()} />
     </FormPage>
   );
 }

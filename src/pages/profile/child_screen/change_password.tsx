@@ -45,10 +45,10 @@ export function ChangePasswordScreen() {
   return (
     <FormPage title="Change Password">
       <Text style={styles.intro}>Enter the new password and the password reset code to reset your password</Text>
-      <PasswordField decoration={oldDecoration} {...form.field('oldPassword')} />
-      <PasswordField decoration={newDecoration} {...form.field('password')} />
-      <PasswordField decoration={confirmDecoration} {...form.field('cPassword')} />
-      <SubmitButton label="CHANGE PASSWORD" busy={isBusy} onPress={() => void submit()} />
+      <PasswordField decoration={oldDecoration} {...form.field('oldPassword')} {...form.returnKey('oldPassword')} />
+      <PasswordField decoration={newDecoration} {...form.field('password')} {...form.returnKey('password')} />
+      <PasswordField decoration={confirmDecoration} {...form.field('cPassword')} {...form.returnKey('cPassword')} />
+      <SubmitButton form={form} label="CHANGE PASSWORD" busy={isBusy} onPress={() => void submit()} />
     </FormPage>
   );
 }
