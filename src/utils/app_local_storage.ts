@@ -9,7 +9,7 @@ export interface SessionBox {
   put(key: string, value: unknown): Promise<void>;
   /** Rewrites the file with one frame per key, after the writes queued before. */
   compact?(): Promise<void>;
-  /** Whether the file still holds a frame of the key that an later one replaced. */
+  /** Whether the file still holds a frame of the key that a later one replaced. */
   hasStaleFrames?(key: string): boolean;
 }
 
