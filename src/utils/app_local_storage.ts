@@ -1,11 +1,16 @@
 import { FileLockedError } from '../platform/files/types';
 import { secretStore as platformSecretStore } from '../platform/secure_store';
 import type { SecretStore } from '../platform/secure_store/types';
+import { reportStorageFailure, storageError } from './storage_failure';
 
 /** The part of an open box the session store uses. */
 export interface SessionBox {
   get(key: string): unknown;
   put(key: string, value: unknown): Promise<void>;
+  /** Rewrites the file with one frame per key, after the writes queued before. */
+  compact?(): Promise<void>;
+  /** Whether the file still holds a frame of the key that a later one replaced. */
+  hasStaleFrames?(key: string): boolean;
 }
 
 export const BOX_NAME = 'appStorageBox';
@@ -34,6 +39,10 @@ interface Backend {
 
 let backend: Backend | null = null;
 let lockedOut: FileLockedError | null = null;
+// The stored token was cleared or replaced, and the box not yet compacted since.
+let sessionEnded = false;
+// Boxes this run has checked for frames of an ended session.
+const checked = new WeakSet<SessionBox>();
 
 /**
  * Start-up names how the box "appStorageBox" is opened (the box store keeps it open), and whether
@@ -47,6 +56,7 @@ export function configureSessionStore(
   const configured: Backend = { openBox, secrets, kept: typeof kept === 'boolean' ? kept : null };
   backend = configured;
   lockedOut = null;
+  sessionEnded = false;
   // The box opens over the store `kept` chose, so the answer is in before any store or fetch ends.
   if (typeof kept !== 'boolean') void kept.then((yes) => (configured.kept = yes)).catch(() => undefined);
 }
@@ -70,12 +80,34 @@ function current(): Backend {
  */
 async function sessionBox(): Promise<SessionBox> {
   if (lockedOut) throw lockedOut;
+  let box: SessionBox;
   try {
-    return await current().openBox(BOX_NAME);
+    box = await current().openBox(BOX_NAME);
   } catch (e) {
     if (e instanceof FileLockedError) lockedOut = e;
     throw e;
   }
+  if (!checked.has(box)) {
+    checked.add(box);
+    // A compaction after the end of a session that did not happen (it failed, or the app was
+    // closed first) happens now.
+    if (box.hasStaleFrames?.('token') || box.hasStaleFrames?.('user')) void compact(box);
+  }
+  return box;
+}
+
+async function compact(box: SessionBox): Promise<void> {
+  try {
+    await box.compact?.();
+  } catch (e) {
+    sessionEnded = true;
+    console.warn(`Compacting the session box failed: ${e instanceof Error ? e.name : typeof e}`);
+  }
+}
+
+/** A change of the stored token that ends the one before (a first token ends nothing). */
+function endsSession(before: unknown, after: unknown): boolean {
+  return before !== null && before !== undefined && before !== after;
 }
 
 /** The error of a session box that is open elsewhere, or null. */
@@ -99,24 +131,56 @@ function withoutSecrets(value: unknown): unknown {
 
 /** The app's only access to data that survives a restart. */
 export class AppLocalStorage {
+  /** Fails with a storage error (see `isStorageError`), which has been reported on screen. */
   async store(key: StorageKey, value: unknown): Promise<void> {
     const { secrets } = current();
-    if (lockedOut) throw lockedOut;
-    if (key === 'token' && secrets) {
-      await secrets.set('token', typeof value === 'string' ? value : '');
-      return;
+    try {
+      if (lockedOut) throw lockedOut;
+      if (key === 'token' && secrets) {
+        const token = typeof value === 'string' ? value : '';
+        if (endsSession(await secrets.get('token'), token)) sessionEnded = true;
+        await secrets.set('token', token);
+        return;
+      }
+      const box = await sessionBox();
+      if (key === 'token' && endsSession(box.get('token'), value)) sessionEnded = true;
+      await box.put(key, key === 'user' ? withoutSecrets(value) : value);
+    } catch (e) {
+      reportStorageFailure();
+      throw storageError(e);
     }
-    const box = await sessionBox();
-    await box.put(key, key === 'user' ? withoutSecrets(value) : value);
   }
 
+  /** Fails with a storage error (see `isStorageError`). */
   async fetch(key: StorageKey): Promise<unknown> {
     const { secrets } = current();
-    if (lockedOut) throw lockedOut;
-    if (key === 'token' && secrets) return secrets.get('token');
-    const box = await sessionBox();
-    const value = box.get(key);
-    return value === undefined ? null : value;
+    try {
+      if (lockedOut) throw lockedOut;
+      if (key === 'token' && secrets) return await secrets.get('token');
+      const box = await sessionBox();
+      const value = box.get(key);
+      return value === undefined ? null : value;
+    } catch (e) {
+      throw storageError(e);
+    }
+  }
+
+  /**
+   * Called once the values that go with a cleared or replaced token are stored: the box is
+   * compacted after them, so its file keeps no frame of the ended token or of an older "user".
+   * Never fails; a compaction that fails is made at the next start.
+   */
+  async compactEndedSession(): Promise<void> {
+    if (!sessionEnded) return;
+    sessionEnded = false;
+    let box: SessionBox;
+    try {
+      box = await sessionBox();
+    } catch {
+      sessionEnded = true;
+      return;
+    }
+    await compact(box);
   }
 }
 

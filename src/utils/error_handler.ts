@@ -1,6 +1,7 @@
 import { showErrorNotification, type BarContext } from './flush_bar';
 import { describeBody, logLine } from './request_logger';
 import { isErrorReply, isJsonMap, type JsonMap } from './services';
+import { isStorageError, reportStorageFailure, STORAGE_FAILED_TEXT } from './storage_failure';
 
 export const NETWORK_ERROR_TEXT = 'Network error, check your internet connection.';
 
@@ -38,9 +39,14 @@ export class ErrorHandler {
     showErrorNotification(context, this.errorText(reply));
   }
 
-  /** `response`: whatever the controller caught; only an error reply carries the API's text. */
+  /**
+   * `response`: whatever the controller caught; only an error reply carries the API's text. A
+   * failure of the session store gets its own bar (once, as the store may have shown it already).
+   */
   handleResponseError(context: BarContext, response: unknown): void {
-    showErrorNotification(context, this.responseErrorText(response));
+    const text = this.responseErrorText(response);
+    if (isStorageError(response)) reportStorageFailure();
+    else showErrorNotification(context, text);
   }
 
   /** The bar text of `handleError`. */
@@ -55,6 +61,10 @@ export class ErrorHandler {
 
   /** The bar text of `handleResponseError`; the failure is logged (never its body). */
   responseErrorText(response: unknown): string {
+    if (isStorageError(response)) {
+      logLine(`Storage failed: ${response instanceof Error ? response.name : typeof response}`);
+      return STORAGE_FAILED_TEXT;
+    }
     if (!isErrorReply(response)) {
       logLine(`Request failed: ${response instanceof Error ? response.name : typeof response}`);
       return NETWORK_ERROR_TEXT;

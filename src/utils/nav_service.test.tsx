@@ -28,3 +28,25 @@ describe('every push settles once its route has gone', () => {
     expect(results).toEqual(['gone']);
   });
 });
+
+describe('sign-in for an ended session', () => {
+  test.each([
+    ['asked for again and again while it opens and once it is shown', ['/about']],
+    ['asked for over a sign-in that is the only route', []],
+  ])('%s opens one sign-in screen, which one back leaves', async (_, below) => {
+    const { nav } = renderNavigator();
+    await act(async () => {
+      if (below.length === 0) nav.removeAll('/signin');
+      else for (const name of below) void nav.push(name);
+    });
+    await act(async () => {
+      void nav.pushToLogin();
+      void nav.pushToLogin();
+    });
+    await act(async () => void nav.pushToLogin());
+    const before = below.length === 0 ? [] : ['/', ...below];
+    expect(stackNames(nav)).toEqual([...before, '/signin']);
+    await act(async () => nav.pop());
+    expect(stackNames(nav)).toEqual(below.length === 0 ? ['/signin'] : before);
+  });
+});

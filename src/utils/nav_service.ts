@@ -123,8 +123,18 @@ export class NavigationService {
     }
   }
 
+  /**
+   * Opens sign-in for a session that has ended. However many calls ask, one sign-in screen opens:
+   * one on its way or already on top is not pushed again.
+   */
   async pushToLogin(): Promise<void> {
+    if (this.onTop('/signin')) return;
     await this.push('/signin');
+  }
+
+  /** Whether the top route shows `name`. */
+  onTop(name: string): boolean {
+    return this.navigatorKey.isReady() && this.topRoute()?.name === this.resolveScreen(name);
   }
 
   /** How many routes the root stack holds (1 before it is ready). */
@@ -178,8 +188,8 @@ export class NavigationService {
     return this.navigatorKey.getRootState() as NavigationState;
   }
 
-  private topRoute(): { key: string; params?: RouteParams } | undefined {
+  private topRoute(): { key: string; name: string; params?: RouteParams } | undefined {
     const state = this.rootState();
-    return state.routes[state.index] as { key: string; params?: RouteParams } | undefined;
+    return state.routes[state.index] as { key: string; name: string; params?: RouteParams } | undefined;
   }
 }

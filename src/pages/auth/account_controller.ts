@@ -73,6 +73,14 @@ export abstract class AccountController {
   }
 
   /**
+   * The token and user of the account are stored: the box keeps nothing of a session the new
+   * token ended. Called once a flow's last store is done.
+   */
+  protected sessionStored(): void {
+    void this.appLocalStorage.compactEndedSession();
+  }
+
+  /**
    * Keeps the signed-in user. Another account than the stored one starts without the previous
    * account's default address and cart count; the same account keeps them.
    */

@@ -49,6 +49,7 @@ export class ProfileController {
       await this.keepToken(data);
       this.authProvider.setUserInfo(data);
       await this.appLocalStorage.store('user', data);
+      void this.appLocalStorage.compactEndedSession();
       this._navigatePop();
     });
   }
@@ -107,6 +108,7 @@ export class ProfileController {
     let shown = false;
     await this.guarded(async () => {
       await this.keepToken(data);
+      void this.appLocalStorage.compactEndedSession();
       if (!this.isActive()) return;
       showSuccessNotificationWithCallback(this.context, message, () => this._navigatePop());
       shown = true;

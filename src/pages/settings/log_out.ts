@@ -7,7 +7,8 @@ export const LOG_OUT_FAILED = 'Could not log out, please try again.';
 
 /**
  * Ends the signed-in state: a blank token, "agent" null, every state holder back to its
- * start values, and sign-in as the only route. Every other stored key stays as it was.
+ * start values, and sign-in as the only route. Every other stored key stays as it was; the box
+ * file then keeps no frame of the ended token.
  */
 export async function logOut(app: AppState, storage = new AppLocalStorage()): Promise<void> {
   try {
@@ -18,6 +19,7 @@ export async function logOut(app: AppState, storage = new AppLocalStorage()): Pr
     return;
   }
   await storage.store('agent', null).catch(() => undefined);
+  void storage.compactEndedSession();
   endAccount(app, true);
   navigationService().removeAll('/signin');
 }

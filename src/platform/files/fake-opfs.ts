@@ -18,6 +18,13 @@ interface Node {
 type Entries = Map<string, Node | Dir>;
 class Dir {
   readonly entries: Entries = new Map();
+  /** Removed with its folder: its handles find nothing, as the browser's do. */
+  gone = false;
+
+  remove() {
+    this.gone = true;
+    for (const entry of this.entries.values()) if (entry instanceof Dir) entry.remove();
+  }
 }
 
 const domError = (name: string, what: string) => new DOMException(`${what}: ${name}`, name);
@@ -110,6 +117,7 @@ class FakeDirectoryHandle {
   ) {}
 
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}) {
+    if (this.dir.gone) throw domError('NotFoundError', name);
     let entry = this.dir.entries.get(name);
     if (!entry && options.create) this.dir.entries.set(name, (entry = new Dir()));
     if (!entry) throw domError('NotFoundError', name);
@@ -119,6 +127,7 @@ class FakeDirectoryHandle {
 
   async getFileHandle(name: string, options: { create?: boolean } = {}) {
     this.fs.check('getFileHandle', name);
+    if (this.dir.gone) throw domError('NotFoundError', name);
     let entry = this.dir.entries.get(name);
     if (!entry && options.create) this.dir.entries.set(name, (entry = { data: new Uint8Array(0) }));
     if (!entry) throw domError('NotFoundError', name);
@@ -127,7 +136,10 @@ class FakeDirectoryHandle {
   }
 
   async removeEntry(name: string) {
-    if (!this.dir.entries.delete(name)) throw domError('NotFoundError', name);
+    const entry = this.dir.entries.get(name);
+    if (this.dir.gone || !entry) throw domError('NotFoundError', name);
+    this.dir.entries.delete(name);
+    if (entry instanceof Dir) entry.remove();
   }
 }
 
@@ -140,7 +152,7 @@ class FakeFileHandle {
   ) {}
 
   private node(): Node {
-    const entry = this.dir.entries.get(this.name);
+    const entry = this.dir.gone ? undefined : this.dir.entries.get(this.name);
     if (!entry) throw domError('NotFoundError', this.name);
     if (entry instanceof Dir) throw domError('TypeMismatchError', this.name);
     return entry;

@@ -72,14 +72,28 @@ describe('the web files under the box', () => {
     await box.close();
   });
 
-  test('a write the browser refuses (over quota) changes no file and keeps every value', async () => {
+  test('a write the browser refuses (over quota), also into a new file, changes no file and keeps every value', async () => {
     const { box } = await opened();
     opfs.fail('createWritable', LIVE, 'QuotaExceededError');
+    opfs.fail('createWritable', COMPACTION, 'QuotaExceededError');
     await expect(box.put('cartItemCount', 3)).rejects.toThrow('QuotaExceededError');
-    expect(opfs.files(DIR)[LIVE]).toEqual(storedBytes);
+    expect(opfs.files(DIR)).toEqual({ [LIVE]: storedBytes, 'appstoragebox.lock': new Uint8Array(0) });
     await box.put('show_notification', 'false');
     await box.close();
     expect((await opened()).values).toEqual({ ...stored, show_notification: 'false' });
+  });
+
+  test.each([
+    ['the box file', [LIVE]],
+    ['the box folder', []],
+  ])('%s removed behind the page: the next write puts every value back', async (_, path) => {
+    const { box } = await opened();
+    const root = await navigator.storage.getDirectory();
+    if (path.length) await (await root.getDirectoryHandle(DIR)).removeEntry(LIVE);
+    else await root.removeEntry(DIR, { recursive: true });
+    await box.put('cartItemCount', 3);
+    await box.close();
+    expect((await opened()).values).toEqual({ ...stored, cartItemCount: 3 });
   });
 });
 

@@ -1,4 +1,4 @@
-import { MemoryFiles } from '../../platform/files/memory-files';
+import { type Fault, MemoryFiles } from '../../platform/files/memory-files';
 import type { Files } from '../../platform/files/types';
 import { BoxValueError } from './errors';
 import { crc32 } from './crc32';
@@ -188,35 +188,68 @@ describe('failed writes', () => {
     files = new MemoryFiles();
   });
 
+  // The write fails, and so does writing the file anew (its compaction file).
+  const failTwice = (fault: Fault) => [fault, fault].forEach((f) => files.fail({ ...f }));
+
   test.each([
     ['a write that fails at once', { op: 'write', landed: 0 }],
     ['a write that fails after part of the frame', { op: 'write', landed: 6 }],
     ['a short write', { op: 'write', landed: 6, short: true }],
-  ] as const)('%s leaves the file and the other keys as they were', async (_, fault) => {
+  ] as const)('%s, and again when the file is written anew, leaves the file and the other keys as they were', async (_, fault) => {
     await withBox(place(), async (box) => {
       await box.put('a', 1);
       await box.put('b', 'two');
       const before = files.files.get(live());
-      files.fail(fault);
+      failTwice(fault);
       await expect(box.put('a', 'new')).rejects.toThrow();
-      files.fail(fault);
+      failTwice(fault);
       await expect(box.put('fresh', 1)).rejects.toThrow();
       expect([box.get('a'), box.get('b'), box.has('fresh')]).toEqual([1, 'two', false]);
+      expect([...files.files.keys()].sort()).toEqual([live(), pathsOf(place()).lock].sort());
       expect(files.files.get(live())).toEqual(before);
       await box.put('c', 3);
     });
     await withBox(place(), async (box) => expect(box.keys().map((k) => box.get(k))).toEqual([1, 'two', 3]));
   });
 
+  test.each<[string, (f: MemoryFiles) => void]>([
+    ['gone', (f) => f.files.delete(live())],
+    ['emptied', (f) => f.files.set(live(), new Uint8Array(0))],
+    ['refusing one write', (f) => f.fail({ op: 'write', path: '.box' })],
+    ['refusing one write after part of the frame', (f) => f.fail({ op: 'write', path: '.box', landed: 6 })],
+  ])('a box file %s is written anew from memory, with the new frame after it', async (_, harm) => {
+    await withBox(place(), async (box) => {
+      await box.put('user', { name: 'Ada' });
+      await box.put('payments', [{ reference: 'r-1', amount: 500 }]);
+      await box.put('user', { name: 'Ada Obi' });
+      harm(files);
+      await box.put('token', 't-2');
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('writing its file anew'));
+      expect((await fileFrames(place())).frames.map((f) => f.key)).toEqual(['payments', 'user', 'token']);
+      await box.put('cartItemCount', 2);
+    });
+    expect(files.files.has(pathsOf(place()).compaction)).toBe(false);
+    await withBox(place(), async (box) => {
+      expect(box.keys().map((k) => [k, box.get(k)])).toEqual([
+        ['payments', [new Map<string, unknown>([['reference', 'r-1'], ['amount', 500]])]],
+        ['user', new Map([['name', 'Ada Obi']])],
+        ['token', 't-2'],
+        ['cartItemCount', 2],
+      ]);
+      expect(box.staleFrames).toBe(0);
+    });
+  });
+
   test('a failed write is undone only when no later write of the key replaced it', async () => {
     await withBox(place(), async (box) => {
       await box.put('a', 1);
-      files.fail({ op: 'write' });
+      failTwice({ op: 'write' });
       const failed = box.put('a', 2);
       const later = box.put('a', 3);
       await expect(failed).rejects.toThrow();
       await later;
       expect(box.get('a')).toBe(3);
+      files.fail({ op: 'write', skip: 1 });
       files.fail({ op: 'write', skip: 1 });
       const ok = box.put('a', 4);
       const failing = box.put('a', 5);
@@ -232,6 +265,7 @@ describe('failed writes', () => {
       await box.put('a', 1);
       files.fail({ op: 'write', landed: 30 });
       files.fail({ op: 'truncate' });
+      files.fail({ op: 'write', path: '.boxc' });
       await expect(box.put('a', 'a longer value than the next')).rejects.toThrow();
       await box.put('b', 2);
     });

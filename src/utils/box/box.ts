@@ -12,6 +12,8 @@ interface Landed {
   value: unknown;
   offset: number;
   length: number;
+  /** The frame's bytes, as the file holds them. */
+  frame: Uint8Array;
 }
 
 // Compact when more than this many frames are stale and they exceed this share of the live keys.
@@ -31,9 +33,10 @@ export class Box {
   private stale = 0;
   private end: number;
   private queue: Promise<void> = Promise.resolve();
+  // Per key, how many of the stale frames were its.
+  private readonly staleOf = new Map<BoxKey, number>();
   private compactionQueued = false;
   private closed = false;
-  private broken: Error | null = null;
 
   /** @internal Opened by `openBox`. */
   constructor(
@@ -42,20 +45,22 @@ export class Box {
     private readonly paths: BoxPaths,
     private readonly lock: FileLock,
     parsed: ParsedFrames,
+    // The file's bytes as read at opening.
+    file: Uint8Array,
     // Bytes past `end` (from a failed write or cut) still to be cut off before the next frame.
     private tailToCut: boolean,
     private readonly onClose?: () => void,
   ) {
     // A frame of a key that already has one makes that one stale.
     for (const frame of parsed.frames) {
+      if (this.landed.has(frame.key)) this.markStale(frame.key);
       if (frame.deleted) {
-        if (this.landed.delete(frame.key)) this.stale++;
+        this.landed.delete(frame.key);
         this.entries.delete(frame.key);
       } else {
-        const size = this.landed.size;
-        this.landed.set(frame.key, frame);
-        if (this.landed.size === size) this.stale++;
-        this.entries.set(frame.key, frame.value);
+        const { value, offset, length } = frame;
+        this.landed.set(frame.key, { value, offset, length, frame: file.subarray(offset, offset + length) });
+        this.entries.set(frame.key, value);
       }
     }
     this.end = parsed.end;
@@ -89,6 +94,11 @@ export class Box {
     return this.stale;
   }
 
+  /** Whether the file holds a frame of the key that no longer holds its value. */
+  hasStaleFrames(key: BoxKey): boolean {
+    return (this.staleOf.get(key) ?? 0) > 0;
+  }
+
   /**
    * Stores the value (read back as the file gives it: maps as `Map`s). Reads see it at once; resolves
    * once its frame is in the file. A failed write is undone unless a later change of the key replaced it.
@@ -111,7 +121,7 @@ export class Box {
   /** Rewrites the file with one frame per key. */
   compact(): Promise<void> {
     if (this.closed) return Promise.reject(new Error(`The box ${this.name} is closed`));
-    return this.enqueue(() => this.rewrite());
+    return this.enqueue(() => this.rewrite(false));
   }
 
   /** Lets the queued writes finish, then releases the box's lock. */
@@ -156,34 +166,53 @@ export class Box {
   }
 
   private async append(key: BoxKey, frame: Uint8Array, value: unknown, deleted: boolean, change: object) {
-    const offset = this.end;
+    let offset: number;
     try {
-      if (this.broken) throw this.broken;
-      if (this.tailToCut) {
-        await this.files.truncate(this.paths.live, offset);
-        this.tailToCut = false;
-      }
-      let written: number;
+      offset = await this.writeAtEnd(frame);
+    } catch (e) {
+      // The file is gone or refuses the frame: every entry is written anew, then the frame.
+      console.warn(`Writing to the box ${this.name} failed (${describe(e)}): writing its file anew.`);
       try {
-        written = await this.files.write(this.paths.live, offset, frame);
-      } catch (e) {
-        await this.cutBack(offset);
+        await this.rewrite(true);
+        offset = await this.writeAtEnd(frame);
+      } catch (again) {
+        console.warn(`Writing the box ${this.name} anew failed (${describe(again)}).`);
+        this.undo(key, change);
         throw e;
       }
-      if (written !== frame.length) {
-        await this.cutBack(offset);
-        throw new Error(`Short write to the box ${this.name}: ${written} of ${frame.length} bytes`);
-      }
-    } catch (e) {
-      this.undo(key, change);
-      throw e;
     }
     this.end = offset + frame.length;
-    if (this.landed.has(key)) this.stale++;
+    if (this.landed.has(key)) this.markStale(key);
     if (deleted) this.landed.delete(key);
-    else this.landed.set(key, { value, offset, length: frame.length });
+    else this.landed.set(key, { value, offset, length: frame.length, frame });
     if (this.pending.get(key) === change) this.pending.delete(key);
     this.maybeCompact();
+  }
+
+  // Appends the frame at the end offset; a failed or short write is cut back off.
+  private async writeAtEnd(frame: Uint8Array): Promise<number> {
+    const offset = this.end;
+    if (this.tailToCut) {
+      await this.files.truncate(this.paths.live, offset);
+      this.tailToCut = false;
+    }
+    let written: number;
+    try {
+      written = await this.files.write(this.paths.live, offset, frame);
+    } catch (e) {
+      await this.cutBack(offset);
+      throw e;
+    }
+    if (written !== frame.length) {
+      await this.cutBack(offset);
+      throw new Error(`Short write to the box ${this.name}: ${written} of ${frame.length} bytes`);
+    }
+    return offset;
+  }
+
+  private markStale(key: BoxKey) {
+    this.stale++;
+    this.staleOf.set(key, (this.staleOf.get(key) ?? 0) + 1);
   }
 
   private async cutBack(offset: number) {
@@ -209,42 +238,54 @@ export class Box {
     this.compactionQueued = true;
     void this.enqueue(async () => {
       try {
-        await this.rewrite();
+        await this.rewrite(false);
       } catch (e) {
-        await this.afterFailedCompaction(e);
+        // A file left missing by it is written anew by the next write.
+        console.warn(`Compacting the box ${this.name} failed: ${describe(e)}`);
       } finally {
         this.compactionQueued = false;
       }
     });
   }
 
-  private async afterFailedCompaction(e: unknown) {
-    console.warn(`Compacting the box ${this.name} failed: ${e instanceof Error ? e.message : String(e)}`);
-    // A move that replaced the live file only halfway leaves it missing: stop writing rather than
-    // start a new file that the next opening would prefer to the finished compaction file.
-    const live = await this.files.exists(this.paths.live).catch(() => true);
-    if (!live) this.broken = new Error(`The file of the box ${this.name} was lost while compacting; reopen the box`);
-  }
-
-  private async rewrite() {
+  /**
+   * One frame per key into the compaction file, which then takes the live file's place. The frames
+   * are copied from the live file, or with `fromMemory` written from the box's own copies (a live
+   * file that is gone or refuses writes).
+   */
+  private async rewrite(fromMemory: boolean) {
     const frames = [...this.landed.values()].sort((a, b) => a.offset - b.offset);
-    const bytes = await this.files.read(this.paths.live);
+    const bytes = fromMemory ? null : await this.files.read(this.paths.live);
     const out = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
     const offsets: number[] = [];
     let pos = 0;
     for (const f of frames) {
-      if (f.offset + f.length > bytes.length) throw new Error(`The file of the box ${this.name} ends inside a frame`);
-      out.set(bytes.subarray(f.offset, f.offset + f.length), pos);
+      if (bytes && f.offset + f.length > bytes.length) throw new Error(`The file of the box ${this.name} ends inside a frame`);
+      out.set(bytes ? bytes.subarray(f.offset, f.offset + f.length) : f.frame, pos);
       offsets.push(pos);
       pos += f.length;
     }
-    await this.files.remove(this.paths.compaction);
-    const written = await this.files.write(this.paths.compaction, 0, out);
-    if (written !== out.length) throw new Error('Short write to the compaction file');
+    try {
+      await this.files.remove(this.paths.compaction);
+      const written = await this.files.write(this.paths.compaction, 0, out);
+      if (written !== out.length) throw new Error('Short write to the compaction file');
+    } catch (e) {
+      // Half a compaction file must not stay for an opening to take in place of the box file.
+      await this.files.remove(this.paths.compaction).catch(() => undefined);
+      throw e;
+    }
     await this.files.rename(this.paths.compaction, this.paths.live);
-    frames.forEach((f, i) => (f.offset = offsets[i]));
+    frames.forEach((f, i) => {
+      f.offset = offsets[i];
+      f.frame = out.subarray(offsets[i], offsets[i] + f.length);
+    });
     this.end = out.length;
     this.stale = 0;
+    this.staleOf.clear();
     this.tailToCut = false;
   }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

@@ -48,7 +48,7 @@ export async function openBoxFile(files: Files, dir: string, name: string, onClo
         tailToCut = true; // cut before the next write
       }
     }
-    return new Box(name, files, paths, lock, parsed, tailToCut, onClose);
+    return new Box(name, files, paths, lock, parsed, bytes, tailToCut, onClose);
   } catch (e) {
     await lock.release();
     throw e;

@@ -34,6 +34,7 @@ export class ForgotPasswordController extends AccountController {
         }
         await this.keepToken(auth, record);
         await this.keepUser(auth, record);
+        this.sessionStored();
         if (this.context.mounted) {
           void navigationService().push('/phone_verification', new PhoneVerificationArgs(record, true));
         }

@@ -33,6 +33,7 @@ export class SignInController extends AccountController {
       async (account) => {
         await this.keepToken(auth, account);
         await this.keepUser(auth, account);
+        this.sessionStored();
         if (!this.context.mounted) return;
         if (isAccountVerified(account)) navigationService().removeAll('/dashboard');
         else void navigationService().push('/phone_verification', new PhoneVerificationArgs(account, true));
@@ -57,10 +58,12 @@ export class SignInController extends AccountController {
     }
     await this.keepToken(auth, data);
     if (!isAccountVerified(data)) {
+      this.sessionStored();
       nav.close(spinner);
       return false;
     }
     await this.keepUser(auth, data);
+    this.sessionStored();
     nav.close(spinner);
     if (this.context.mounted) nav.removeAll('/dashboard');
     return true;

@@ -23,6 +23,7 @@ export class SignUpController extends AccountController {
       async (account) => {
         // The user is stored once the phone is verified.
         await this.keepToken(auth, account);
+        this.sessionStored();
         if (this.context.mounted) navigationService().removeAll('/phone_verification', account);
       },
     );

@@ -82,3 +82,14 @@ test('an error reply leaves the screen open with its fields, and the button usab
   expect(screen.getByLabelText('Email').props.value).toBe(DEMO_MECHANIC.email);
   await settle(() => expect(screen.getByLabelText('UPDATE').props.accessibilityState).toMatchObject({ busy: false }));
 });
+
+test('a reply the device cannot keep: the update is made and the bar says the data was not saved, once', async () => {
+  await open();
+  jest.spyOn(session.stored, 'set').mockImplementation(() => {
+    throw new DOMException('The box file is gone', 'NotFoundError');
+  });
+  await type('Full Name', 'Adaeze Obi');
+  await update();
+  await settle(() => expect(bars()).toEqual(['error: Velmora could not save data on this device.']));
+  expect(session.sandbox.state.accounts.findByPhone(DEMO_CUSTOMER.phone)!.name).toBe('Adaeze Obi');
+});
