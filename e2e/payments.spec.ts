@@ -550,16 +550,22 @@ async function reloadToSummary(page: Page, lines: Line[]) {
   await toSummary(page, lines);
 }
 
+/** A shopper of its own on the summary, whose Pay on the checkout page is held on its way; the total shown. */
+async function payHeldOnItsWay(page: Page) {
+  const shopping = await shopper(1);
+  await signIn(page, shopping.phone);
+  await toSummary(page, shopping.lines);
+  const shown = await byId(page, 'summary-total').innerText();
+  const pay = await holdOnTheWay(page, '**/gateway/checkout/result');
+  await byId(page, 'place-order').click();
+  await frame(page).getByRole('button', { name: 'Pay' }).click();
+  await expect.poll(() => pay.held.length).toBe(1);
+  return { ...shopping, shown, pay };
+}
+
 for (const leave of ['a reload', "the browser's back"] as const) {
   test(`Pay held on its way, then ${leave}: the next order asks first, BACK sends nothing; once the Pay lands the next PLACE ORDER uses it`, async ({ page }) => {
-    const { phone, token, lines, accountId } = await shopper(1);
-    await signIn(page, phone);
-    await toSummary(page, lines);
-    const shown = await byId(page, 'summary-total').innerText();
-    const pay = await holdOnTheWay(page, '**/gateway/checkout/result');
-    await byId(page, 'place-order').click();
-    await frame(page).getByRole('button', { name: 'Pay' }).click();
-    await expect.poll(() => pay.held.length).toBe(1);
+    const { token, lines, accountId, shown, pay } = await payHeldOnItsWay(page);
     if (leave === 'a reload') await reloadToSummary(page, lines);
     else {
       await page.goBack();
@@ -582,14 +588,7 @@ for (const leave of ['a reload', "the browser's back"] as const) {
 }
 
 test('Pay held on its way, a reload, then PROCEED: a second payment places the order, and the first is named once it lands', async ({ page }) => {
-  const { phone, token, lines, accountId } = await shopper(1);
-  await signIn(page, phone);
-  await toSummary(page, lines);
-  const shown = await byId(page, 'summary-total').innerText();
-  const pay = await holdOnTheWay(page, '**/gateway/checkout/result');
-  await byId(page, 'place-order').click();
-  await frame(page).getByRole('button', { name: 'Pay' }).click();
-  await expect.poll(() => pay.held.length).toBe(1);
+  const { token, lines, accountId, shown, pay } = await payHeldOnItsWay(page);
   await reloadToSummary(page, lines);
   await byId(page, 'place-order').click();
   await button(page, 'PROCEED').click();

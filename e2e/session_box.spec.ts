@@ -68,6 +68,16 @@ async function passwordChangedElsewhere(account: { token: string }) {
   await callOk('PATCH', 'accounts/change-password', { old_password: PASSWORD, password: 'another-pass-9' }, account.token);
 }
 
+/** The password changes elsewhere, then Pending Payments sends two calls that get 401; sign-in shows. */
+async function twoCallsMeetTheEnd(page: Page, account: { token: string }) {
+  await passwordChangedElsewhere(account);
+  const refused: string[] = [];
+  page.on('response', (r) => void (r.status() === 401 && refused.push(new URL(r.url()).pathname)));
+  await visible(page, 'Pending Payments').click();
+  await expect(page.getByTestId('signin-screen').filter({ visible: true })).toBeVisible();
+  await expect.poll(() => refused.length).toBe(2);
+}
+
 test.describe('what an ended session leaves on the device', () => {
   test('a log-out leaves no byte of the token in any private file of the origin', async ({ page }) => {
     const ada = await signedIn(page, 'Ada Logout');
@@ -88,13 +98,7 @@ test.describe('what an ended session leaves on the device', () => {
   test('the calls that meet an ended session open one sign-in screen; another account signing in there leaves nothing of the first', async ({ page }) => {
     const ada = await signedIn(page, 'Ada Expired');
     const bola = await verifiedAccount('Bola Next', '073', 'sessionbox');
-    await passwordChangedElsewhere(ada);
-    const refused: string[] = [];
-    page.on('response', (r) => void (r.status() === 401 && refused.push(new URL(r.url()).pathname)));
-
-    await visible(page, 'Pending Payments').click();
-    await expect(page.getByTestId('signin-screen').filter({ visible: true })).toBeVisible();
-    await expect.poll(() => refused.length).toBe(2);
+    await twoCallsMeetTheEnd(page, ada);
     await expect(page.getByTestId('signin-screen')).toHaveCount(1);
 
     await field(page, 'Phone Number').fill(bola.phone);
@@ -111,13 +115,7 @@ test.describe('what an ended session leaves on the device', () => {
 
   test('one back leaves the one sign-in screen that the failing calls opened', async ({ page }) => {
     const ada = await signedIn(page, 'Ada Backs');
-    await passwordChangedElsewhere(ada);
-    const refused: string[] = [];
-    page.on('response', (r) => void (r.status() === 401 && refused.push(new URL(r.url()).pathname)));
-
-    await visible(page, 'Pending Payments').click();
-    await expect(page.getByTestId('signin-screen').filter({ visible: true })).toBeVisible();
-    await expect.poll(() => refused.length).toBe(2);
+    await twoCallsMeetTheEnd(page, ada);
     await page.goBack();
     await expect(page.getByTestId('signin-screen')).toHaveCount(0);
     await expect(page.getByTestId('pending-payments').filter({ visible: true })).toBeVisible();
