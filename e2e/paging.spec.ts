@@ -141,6 +141,15 @@ async function wheelToEnd(page: Page, list: Locator, sent: string[]) {
   }
 }
 
+/**
+ * Until the list has reported its resting offset to the app: react-native-web gives the last
+ * scroll event of a scroll 100 ms after it, so the offset stays put over three looks 100 ms apart.
+ */
+async function toldWhereItStands(list: Locator) {
+  await atRest(list);
+  await atRest(list);
+}
+
 /** Until the list's offset is the same on two looks in a row. */
 async function atRest(list: Locator) {
   let last = Number.NaN;
@@ -175,10 +184,11 @@ for (const screen of screens) {
     const { list, middle } = await openScreen(page, screen);
 
     // Page 1 by the wheel: the turns that bring the end into view ask nothing; turned on there,
-    // it asks once (the second turn at the end at the latest).
+    // once the list has told the app where it stands, the next turn asks. (A second turn could
+    // land on page 2 once it has come, and scroll it.)
     await wheelToEnd(page, list, sent);
     const firstOfPage1 = await firstCard(page);
-    await page.mouse.wheel(0, 300);
+    await toldWhereItStands(list);
     await page.mouse.wheel(0, 300);
     await expect(cards(page).first()).not.toHaveText(firstOfPage1);
     expect((await where(list)).top).toBe(0);
